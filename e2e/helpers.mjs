@@ -1,0 +1,64 @@
+// Shared helpers for the end-to-end tests. Run them through
+// `npm run test:e2e`, which serves the exported app and sets E2E_BASE_URL
+// and CHROMIUM_PATH.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from '../scripts/lib/browser.mjs';
+
+const artifactsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+export const PHONE_VIEWPORT = { width: 360, height: 740 };
+
+/** Absolute URL of an app path on the server under test. */
+export function appUrl(appPath = '/') {
+  const base = process.env.E2E_BASE_URL;
+  if (!base) {
+    throw new Error('E2E_BASE_URL is not set: run the end-to-end tests with `npm run test:e2e`.');
+  }
+  return new URL(appPath, base).href;
+}
+
+/**
+ * Opens the app at `appPath` in a fresh headless browser with a phone-sized
+ * touch viewport. Returns { browser, page }; close `browser` when done.
+ * `page.appErrors` collects uncaught page errors and console errors, as
+ * strings, from the moment the page is created.
+ */
+export async function openApp(appPath = '/', { waitUntil = 'load', timeout = 30_000 } = {}) {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.appErrors = [];
+    page.on('pageerror', (error) => {
+      page.appErrors.push(`pageerror: ${error.stack ?? error.message ?? String(error)}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      const where = url ? ` (${url}:${lineNumber})` : '';
+      page.appErrors.push(`console.error: ${message.text()}${where}`);
+    });
+    await page.goto(appUrl(appPath), { waitUntil, timeout });
+    return { browser, page };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Saves a PNG of the page to e2e/artifacts/<name>.png and returns its path. */
+export async function shot(page, name, options = {}) {
+  const safeName = String(name).replace(/[^\w.-]+/g, '_').replace(/^\.+/, '') || 'shot';
+  await mkdir(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${safeName}.png`);
+  await page.screenshot({ path: file, ...options });
+  return file;
+}

@@ -1,0 +1,36 @@
+// `npm run web`: start the Expo dev server for the web preview.
+// Installs dependencies first when node_modules is missing. Extra arguments
+// are passed on to `expo start` (e.g. `npm run web -- --port 8082`).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: repoRoot, stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+if (!existsSync(path.join(repoRoot, 'node_modules'))) {
+  console.log('node_modules is missing: running npm ci');
+  const code = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) {
+    console.error(`✗ npm ci failed (exit code ${code})`);
+    process.exit(code);
+  }
+}
+
+// Keep the dev server interactive (CI would turn off its keyboard shortcuts
+// and watch mode) and stop it from calling out to the network.
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+delete env.CI;
+
+// Ctrl-C reaches the dev server directly (same process group); we only wait
+// for it to finish and pass its exit code on.
+process.on('SIGINT', () => {});
+process.on('SIGTERM', () => {});
+
+process.exit(run('npx', ['expo', 'start', '--web', '--offline', ...process.argv.slice(2)], env));
