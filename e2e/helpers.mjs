@@ -56,7 +56,10 @@ export async function openApp(appPath = '/', { waitUntil = 'load', timeout = 30_
 
 /** Saves a PNG of the page to e2e/artifacts/<name>.png and returns its path. */
 export async function shot(page, name, options = {}) {
-  const safeName = String(name).replace(/[^\w.-]+/g, '_').replace(/^\.+/, '') || 'shot';
+  const safeName =
+    String(name)
+      .replace(/[^\w.-]+/g, '_')
+      .replace(/^\.+/, '') || 'shot';
   await mkdir(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${safeName}.png`);
   await page.screenshot({ path: file, ...options });

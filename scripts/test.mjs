@@ -12,7 +12,9 @@ const skipE2e = args.includes('--skip-e2e');
 
 const unknown = args.filter((a) => a !== '--skip-e2e');
 if (unknown.length > 0) {
-  console.error(`Unknown argument(s): ${unknown.join(' ')}\nUsage: node scripts/test.mjs [--skip-e2e]`);
+  console.error(
+    `Unknown argument(s): ${unknown.join(' ')}\nUsage: node scripts/test.mjs [--skip-e2e]`,
+  );
   process.exit(2);
 }
 
@@ -41,7 +43,9 @@ if (!skipE2e) {
 }
 
 for (const [index, step] of steps.entries()) {
-  console.log(`\n━━ [${index + 1}/${steps.length}] ${step.name}: ${step.command} ${step.args.join(' ')}`);
+  console.log(
+    `\n━━ [${index + 1}/${steps.length}] ${step.name}: ${step.command} ${step.args.join(' ')}`,
+  );
   const code = run(step.command, step.args);
   if (code !== 0) {
     console.error(`\n✗ ${step.name} failed (exit code ${code})`);

@@ -43,9 +43,7 @@ function locateChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!isExecutableFile(fromEnv)) {
-      throw new Error(
-        `CHROMIUM_PATH is set to "${fromEnv}", but no executable file exists there.`,
-      );
+      throw new Error(`CHROMIUM_PATH is set to "${fromEnv}", but no executable file exists there.`);
     }
     return fromEnv;
   }

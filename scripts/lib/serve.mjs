@@ -8,6 +8,7 @@
 //   get a 404.
 //
 // Usage from the command line: node scripts/lib/serve.mjs [root] [port]
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
