@@ -43,7 +43,11 @@ function starPoints(cx, cy, outer, inner, points = 5, rot = -90) {
   const pts = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
-    pts.push(polar(cx, cy, r, rot + (i * 180) / points).map(f).join(','));
+    pts.push(
+      polar(cx, cy, r, rot + (i * 180) / points)
+        .map(f)
+        .join(','),
+    );
   }
   return pts.join(' ');
 }
@@ -339,11 +343,17 @@ function market() {
   });
   const line = pts.map(([x, y]) => `${x},${y}`).join(' ');
   const dotMarkup = pts
-    .map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${i === pts.length - 1 ? 9 : 6}" fill="${C.paper}" stroke="${C.mint}" stroke-width="4"/>`)
+    .map(
+      ([x, y], i) =>
+        `<circle cx="${x}" cy="${y}" r="${i === pts.length - 1 ? 9 : 6}" fill="${C.paper}" stroke="${C.mint}" stroke-width="4"/>`,
+    )
     .join('');
   const [lx, ly] = pts[pts.length - 1];
   const grid = [120, 200, 280, 360]
-    .map((y) => `<line x1="440" y1="${y}" x2="1040" y2="${y}" stroke="${C.sky}" stroke-opacity="0.12" stroke-width="2" stroke-dasharray="4 10"/>`)
+    .map(
+      (y) =>
+        `<line x1="440" y1="${y}" x2="1040" y2="${y}" stroke="${C.sky}" stroke-opacity="0.12" stroke-width="2" stroke-dasharray="4 10"/>`,
+    )
     .join('');
   // Donut chart, upper left.
   const donut = (() => {
@@ -545,7 +555,10 @@ function properties() {
         .join('')}
       <line x1="40" y1="282" x2="500" y2="282" stroke="${C.sky}" stroke-opacity="0.2" stroke-width="2"/>
       ${[C.mint, C.sky, '#4F86C9', C.paper, C.deep]
-        .map((col, i) => `<rect x="${50 + i * 62}" y="310" width="46" height="46" rx="12" fill="${col}" ${i === 0 ? `stroke="${C.paper}" stroke-width="4"` : ''}/>`)
+        .map(
+          (col, i) =>
+            `<rect x="${50 + i * 62}" y="310" width="46" height="46" rx="12" fill="${col}" ${i === 0 ? `stroke="${C.paper}" stroke-width="4"` : ''}/>`,
+        )
         .join('')}
       <rect x="380" y="314" width="110" height="38" rx="19" fill="${C.mint}"/>
       <circle cx="472" cy="333" r="14" fill="${C.paper}"/>
@@ -696,12 +709,49 @@ function language() {
     scene: `
       ${globe}
       ${scatterStars(77, 30, [0, 0, 420, 300])}
-      ${bubble(430, 60, 330, 170, 'url(#mintFill)', 'M60,160 L40,220 L120,165 Z',
-        glyphs([[40, 52, [70, 40, 90]], [40, 80, [110, 60]], [40, 108, [50, 80, 40]]], C.deep, 0.7))}
-      ${bubble(660, 200, 300, 150, 'url(#skyFill)', 'M240,140 L270,200 L190,145 Z',
-        glyphs([[36, 42, [60, 90]], [36, 68, [40, 50, 70]], [36, 94, [120]]], C.navy, 0.65))}
-      ${bubble(250, 190, 210, 120, 'url(#panel)', 'M40,110 L24,160 L96,114 Z',
-        `<circle cx="62" cy="60" r="11" fill="${C.sky}"/><circle cx="105" cy="60" r="11" fill="${C.sky}" opacity="0.7"/><circle cx="148" cy="60" r="11" fill="${C.sky}" opacity="0.45"/>`)}
+      ${bubble(
+        430,
+        60,
+        330,
+        170,
+        'url(#mintFill)',
+        'M60,160 L40,220 L120,165 Z',
+        glyphs(
+          [
+            [40, 52, [70, 40, 90]],
+            [40, 80, [110, 60]],
+            [40, 108, [50, 80, 40]],
+          ],
+          C.deep,
+          0.7,
+        ),
+      )}
+      ${bubble(
+        660,
+        200,
+        300,
+        150,
+        'url(#skyFill)',
+        'M240,140 L270,200 L190,145 Z',
+        glyphs(
+          [
+            [36, 42, [60, 90]],
+            [36, 68, [40, 50, 70]],
+            [36, 94, [120]],
+          ],
+          C.navy,
+          0.65,
+        ),
+      )}
+      ${bubble(
+        250,
+        190,
+        210,
+        120,
+        'url(#panel)',
+        'M40,110 L24,160 L96,114 Z',
+        `<circle cx="62" cy="60" r="11" fill="${C.sky}"/><circle cx="105" cy="60" r="11" fill="${C.sky}" opacity="0.7"/><circle cx="148" cy="60" r="11" fill="${C.sky}" opacity="0.45"/>`,
+      )}
       ${sparkle(400, 60, 16, C.mint)}
       ${sparkle(1010, 120, 12, C.sky)}
       ${sparkle(620, 420, 10, C.mint, 0.7)}`,
@@ -794,7 +844,11 @@ function logo() {
   const tip = [end[0] + u[0] * 74, end[1] + u[1] * 74];
   const baseC = [end[0] - u[0] * 16, end[1] - u[1] * 16];
   const wing = 70;
-  const head = [tip, [baseC[0] + n[0] * wing, baseC[1] + n[1] * wing], [baseC[0] - n[0] * wing, baseC[1] - n[1] * wing]]
+  const head = [
+    tip,
+    [baseC[0] + n[0] * wing, baseC[1] + n[1] * wing],
+    [baseC[0] - n[0] * wing, baseC[1] - n[1] * wing],
+  ]
     .map(([x, y]) => `${f(x)},${f(y)}`)
     .join(' ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
@@ -900,7 +954,12 @@ async function repackPng(file) {
     }
   }
   const packed = deflateSync(sub, { level: 9, memLevel: 9 });
-  const out = Buffer.concat([buf.subarray(0, 8), chunk('IHDR', ihdr), chunk('IDAT', packed), chunk('IEND', Buffer.alloc(0))]);
+  const out = Buffer.concat([
+    buf.subarray(0, 8),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', packed),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   if (out.length < buf.length) await writeFile(file, out);
 }
 
@@ -918,7 +977,9 @@ async function render(browser, svg, width, height, outPath, type, quality) {
   await page.close();
   if (type === 'png') await repackPng(outPath);
   const { size } = await stat(outPath);
-  console.log(`${outPath.slice(ROOT.length + 1)}  ${width}x${height}  ${Math.round(size / 1024)} KB`);
+  console.log(
+    `${outPath.slice(ROOT.length + 1)}  ${width}x${height}  ${Math.round(size / 1024)} KB`,
+  );
 }
 
 async function main() {
@@ -931,8 +992,23 @@ async function main() {
       const out = join(ROOT, 'downloaded_assets', `custompage_${id}`, file);
       await render(browser, draw(), W, H, out, 'jpeg', 84);
     }
-    await render(browser, splash(), SW, SH, join(ROOT, 'downloaded_assets', 'splash_1670766258476.png'), 'png');
-    await render(browser, logo(), 480, 480, join(ROOT, 'downloaded_assets', 'file_1669912571907.jpg'), 'jpeg', 92);
+    await render(
+      browser,
+      splash(),
+      SW,
+      SH,
+      join(ROOT, 'downloaded_assets', 'splash_1670766258476.png'),
+      'png',
+    );
+    await render(
+      browser,
+      logo(),
+      480,
+      480,
+      join(ROOT, 'downloaded_assets', 'file_1669912571907.jpg'),
+      'jpeg',
+      92,
+    );
   } finally {
     await browser.close();
   }
