@@ -24,7 +24,8 @@ export function appUrl(appPath = '/') {
  * Opens the app at `appPath` in a fresh headless browser with a phone-sized
  * touch viewport. Returns { browser, page }; close `browser` when done.
  * `page.appErrors` collects uncaught page errors and console errors, as
- * strings, from the moment the page is created.
+ * strings, from the moment the page is created; `page.outbound` lists the
+ * requests that would have left the machine.
  */
 export async function openApp(appPath = '/', { waitUntil = 'load', timeout = 30_000 } = {}) {
   const browser = await launchBrowser();
@@ -35,7 +36,20 @@ export async function openApp(appPath = '/', { waitUntil = 'load', timeout = 30_
       isMobile: true,
       hasTouch: true,
     });
+    // The tests run offline: requests that leave the machine (error reports, telemetry) are
+    // answered here and kept for the tests to look at.
+    const outbound = [];
+    await context.route(
+      (url) =>
+        !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'),
+      (route) => {
+        const request = route.request();
+        outbound.push({ method: request.method(), url: request.url(), body: request.postData() });
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      },
+    );
     const page = await context.newPage();
+    page.outbound = outbound;
     page.appErrors = [];
     page.on('pageerror', (error) => {
       page.appErrors.push(`pageerror: ${error.stack ?? error.message ?? String(error)}`);

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { launchApp } from './src/app/main';
+
+launchApp(registerRootComponent);

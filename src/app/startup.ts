@@ -1,0 +1,94 @@
+import { startAds as defaultStartAds } from '../ads/startAds';
+import { buildAppConfig } from '../config/builtin';
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform/types';
+import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
+import { AnalyticsListener } from './analyticsListener';
+import { createDebugLog, type DebugLog } from './debugLog';
+import { configureErrorReporting, configureScope } from './errorReporting';
+
+/** What the running app shares: built once at the entry, handed down to classes and views. */
+export interface AppRuntime {
+  platform: Platform;
+  config: AppConfig;
+  debugLog: DebugLog;
+  dispatcher: PageChangeDispatcher;
+  /** Hands an error to the error-reporting client: the guarded zone's handler. */
+  reportError(error: unknown, stackTrace?: string): void;
+}
+
+export interface StartOptions {
+  platform: Platform;
+  /** Shows the app's top view; the launch screen stays until it is called. */
+  runRootView(runtime: AppRuntime): void;
+  /** Builds the configuration; the built-in one unless a test gives another. */
+  buildConfig?: () => AppConfig;
+  startAds?: typeof defaultStartAds;
+}
+
+/**
+ * The app's entry. Binds the toolkit, builds the configuration, silences the toolkit's debug
+ * printing and runs the rest in a guarded zone whose uncaught errors are reported.
+ * Answers the runtime and a promise that settles when the zone body has run.
+ */
+export function startApp(options: StartOptions): { runtime: AppRuntime; started: Promise<void> } {
+  const { platform } = options;
+  platform.toolkit.ensureBound();
+  const config = (options.buildConfig ?? buildAppConfig)();
+  platform.toolkit.setDebugPrint(() => {});
+
+  const reportError = (error: unknown, stackTrace?: string) => {
+    platform.errorReporting.captureException(error, stackTrace).catch(() => {
+      // A failing report has nowhere left to go.
+    });
+  };
+  platform.toolkit.catchUncaughtErrors(reportError);
+
+  const runtime: AppRuntime = {
+    platform,
+    config,
+    debugLog: createDebugLog(platform.log, platform.clock),
+    dispatcher: new PageChangeDispatcher(),
+    reportError,
+  };
+
+  const started = runGuardedBody(runtime, options).catch((error: unknown) =>
+    reportError(error, error instanceof Error ? error.stack : undefined),
+  );
+  return { runtime, started };
+}
+
+async function runGuardedBody(runtime: AppRuntime, options: StartOptions): Promise<void> {
+  const { platform, config } = runtime;
+  const startAds = options.startAds ?? defaultStartAds;
+
+  const appRunner = () => {
+    const afterAds = () => continueStart(runtime, options);
+    // An app that never leaves the launch screen is worse than one without ads: a failed ads
+    // start is reported and the start goes on.
+    startAds(config, { platform, dispatcher: runtime.dispatcher }).then(
+      afterAds,
+      (error: unknown) => {
+        runtime.reportError(error, error instanceof Error ? error.stack : undefined);
+        afterAds();
+      },
+    );
+  };
+
+  await platform.errorReporting.init(configureErrorReporting(config), appRunner);
+  configureScope(platform.errorReporting, config);
+}
+
+function continueStart(runtime: AppRuntime, options: StartOptions): void {
+  const { platform, debugLog, dispatcher } = runtime;
+  platform.analytics.initializeDefaultApp().then(
+    () => {
+      dispatcher.adManagers.push(new AnalyticsListener(platform.store));
+    },
+    (error: unknown) => {
+      debugLog('Firebase init(analytics) failed');
+      debugLog(String(error));
+    },
+  );
+  options.runRootView(runtime);
+}

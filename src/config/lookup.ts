@@ -1,0 +1,100 @@
+import type {
+  AppConfig,
+  DashboardConfig,
+  DashboardItemConfig,
+  DashboardLink,
+  PageConfig,
+  PageModule,
+} from './types';
+
+/** What a search of a list reports when no element matches. */
+export class NoElementError extends Error {
+  constructor() {
+    super('No element');
+    this.name = 'NoElementError';
+  }
+}
+
+/** Like a list search that must find something: the first match, or a `NoElementError`. */
+export function firstWhere<T>(list: readonly T[], test: (item: T) => boolean): T {
+  for (const item of list) if (test(item)) return item;
+  throw new NoElementError();
+}
+
+/** The first module whose page has the route, or undefined. */
+export function findPageModule(
+  pages: readonly PageModule[],
+  route: string | null | undefined,
+): PageModule | undefined {
+  return pages.find((module) => module.page.route === route);
+}
+
+export function findPage(
+  config: AppConfig,
+  route: string | null | undefined,
+): PageConfig | undefined {
+  return findPageModule(config.pages, route)?.page;
+}
+
+export function homePage(config: AppConfig): PageConfig {
+  return firstWhere(config.pages, (module) => module.page.route === config.homeRoute).page;
+}
+
+/** The items that the dashboard's links name, in link order. */
+export function resolveDashboardItems(
+  links: readonly DashboardLink[],
+  pages: readonly PageModule[],
+): DashboardItemConfig[] {
+  return links.map((link) => {
+    const module = firstWhere(pages, (candidate) => candidate.page.route === link.pageRoute);
+    const item = module.items.get(link.itemKey);
+    if (!item) {
+      throw new Error(`Page ${link.pageRoute} has no item under "${link.itemKey}"`);
+    }
+    return item;
+  });
+}
+
+/**
+ * Builds a dashboard descriptor whose `items` are resolved from `pages` on first use and kept.
+ * `pages` is a function because the dashboard is itself one of the pages.
+ */
+export function createDashboardConfig(
+  fields: Omit<DashboardConfig, 'items' | 'kind'>,
+  pages: () => readonly PageModule[],
+): DashboardConfig {
+  let items: readonly DashboardItemConfig[] | undefined;
+  const config = { kind: 'dashboard' as const, ...fields } as DashboardConfig;
+  Object.defineProperty(config, 'items', {
+    enumerable: false,
+    get() {
+      if (!items) items = Object.freeze(resolveDashboardItems(config.links, pages()));
+      return items;
+    },
+  });
+  return Object.freeze(config);
+}
+
+function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map && b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) if (!b.has(key) || !valueEquals(value, b.get(key))) return false;
+    return true;
+  }
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/** Two page descriptors are equal when they are of the same kind and all their fields are equal. */
+export function pageConfigEquals(a: PageConfig, b: PageConfig): boolean {
+  return a.kind === b.kind && valueEquals(a, b);
+}

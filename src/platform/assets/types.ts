@@ -1,0 +1,7 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The app's bundled assets, by asset key ("downloaded_assets/…", "assets/…"). */
+export interface AssetStore {
+  /** The image source of a bundled picture; undefined when the key names none. */
+  image(key: string): ImageSourcePropType | undefined;
+}

@@ -1,0 +1,58 @@
+import type {
+  ErrorReportingClient,
+  ErrorReportingOptions,
+  ErrorReportingSdk,
+  ReportEvent,
+} from './types';
+
+/**
+ * Wraps the vendor SDK with the behaviour the app relies on: the options callback, the DSN
+ * check, the app runner called once the SDK is up, and capture as a promise.
+ */
+export function createErrorReportingClient(
+  sdk: ErrorReportingSdk,
+  diagnostics: (message: string) => void,
+): ErrorReportingClient {
+  let initialized = false;
+
+  return {
+    async init(configure, appRunner) {
+      const options: ErrorReportingOptions = {};
+      try {
+        configure(options);
+      } catch (error) {
+        diagnostics('Error in options configuration.');
+        diagnostics(String(error));
+      }
+      if (!options.dsn) {
+        throw new TypeError('DSN is required.');
+      }
+      if (initialized) {
+        diagnostics(
+          'Sentry has been already initialized. Previous configuration will be overwritten.',
+        );
+      }
+      const beforeSend = options.beforeSend;
+      sdk.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        beforeSend: beforeSend
+          ? (event: never, hint: never) => beforeSend(event as ReportEvent, hint)
+          : undefined,
+      });
+      initialized = true;
+      await appRunner();
+    },
+    async captureException(error, stackTrace) {
+      const hint = stackTrace ? { data: { stackTrace } } : undefined;
+      sdk.captureException(error, hint);
+    },
+    setUser(user) {
+      sdk.setUser(user);
+    },
+    setTag(key, value) {
+      sdk.setTag(key, value);
+    },
+  };
+}

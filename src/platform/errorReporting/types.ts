@@ -1,0 +1,42 @@
+/** An error event as the error-reporting client hands it to the before-send hook. */
+export interface ReportEvent {
+  tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+export type BeforeSendHook = (event: ReportEvent, hint: unknown) => ReportEvent | null;
+
+/** The options the app sets; everything else keeps the client library's defaults. */
+export interface ErrorReportingOptions {
+  dsn?: string;
+  release?: string;
+  sampleRate?: number;
+  beforeSend?: BeforeSendHook;
+}
+
+export interface ErrorReportingClient {
+  /**
+   * Sets the client up with the options that `configure` fills in, then calls `appRunner`.
+   * Completes once the app runner has returned.
+   */
+  init(
+    configure: (options: ErrorReportingOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void>;
+  captureException(error: unknown, stackTrace?: string): Promise<void>;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+/** The part of the vendor SDK that the client wraps (the same on every target). */
+export interface ErrorReportingSdk {
+  init(options: {
+    dsn: string;
+    release?: string;
+    sampleRate?: number;
+    beforeSend?: (event: never, hint: never) => unknown;
+  }): void;
+  captureException(error: unknown, hint?: unknown): unknown;
+  setUser(user: { id: string } | null): void;
+  setTag(key: string, value: string): void;
+}

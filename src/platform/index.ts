@@ -1,0 +1,31 @@
+import { analytics } from './analytics';
+import { assetStore } from './assets';
+import { deviceInfo } from './device';
+import { errorReporting } from './errorReporting';
+import { launchScreen } from './launchScreen';
+import { devLog } from './log';
+import { orientation } from './orientation';
+import { keyValueStore } from './store';
+import { clock, random, timers } from './time';
+import { toolkit } from './toolkit';
+import type { Platform } from './types';
+
+/** The real services of the target the bundle was built for. */
+export function createPlatform(): Platform {
+  return {
+    log: devLog,
+    store: keyValueStore,
+    errorReporting,
+    analytics,
+    device: deviceInfo,
+    toolkit,
+    orientation,
+    launchScreen,
+    assets: assetStore,
+    timers,
+    clock,
+    random,
+  };
+}
+
+export type * from './types';

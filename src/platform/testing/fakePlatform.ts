@@ -1,0 +1,236 @@
+import type {
+  AnalyticsClient,
+  AssetStore,
+  Clock,
+  DevLog,
+  DevLogEntry,
+  DeviceInfo,
+  ErrorReportingClient,
+  ErrorReportingOptions,
+  KeyValueStore,
+  LaunchScreen,
+  OperatingSystem,
+  OrientationService,
+  Platform,
+  RandomSource,
+  ScreenOrientation,
+  TimerHandle,
+  Timers,
+  Toolkit,
+  UncaughtErrorHandler,
+} from '../types';
+
+/** A clock and timers that move only when the test says so. */
+export class FakeTime implements Clock, Timers {
+  private current: number;
+  private nextId = 1;
+  private pending = new Map<number, { at: number; callback: () => void }>();
+
+  constructor(start = 1_700_000_000_000) {
+    this.current = start;
+  }
+
+  now() {
+    return this.current;
+  }
+
+  setTimeout(callback: () => void, delayMs: number): TimerHandle {
+    const id = this.nextId++;
+    this.pending.set(id, { at: this.current + Math.max(0, delayMs), callback });
+    return { id };
+  }
+
+  clearTimeout(handle: TimerHandle) {
+    if (typeof handle === 'object' && handle && 'id' in handle)
+      this.pending.delete(handle.id as number);
+  }
+
+  get pendingCount() {
+    return this.pending.size;
+  }
+
+  /** Moves time on by `ms`, running every timer that falls due, in order. */
+  advance(ms: number) {
+    const end = this.current + ms;
+    for (;;) {
+      const due = [...this.pending.entries()]
+        .filter(([, timer]) => timer.at <= end)
+        .sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0];
+      if (!due) break;
+      this.pending.delete(due[0]);
+      this.current = due[1].at;
+      due[1].callback();
+    }
+    this.current = end;
+  }
+}
+
+export class RecordingLog implements DevLog {
+  readonly entries: DevLogEntry[] = [];
+  write(entry: DevLogEntry) {
+    this.entries.push(entry);
+  }
+  get messages() {
+    return this.entries.map((entry) => entry.message);
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readAllCalls = 0;
+  constructor(public values: Record<string, unknown> = {}) {}
+  async readAll() {
+    this.readAllCalls++;
+    return { ...this.values };
+  }
+}
+
+/** Records what the app hands the error-reporting client. */
+export class FakeErrorReporting implements ErrorReportingClient {
+  options: ErrorReportingOptions | null = null;
+  readonly captured: { error: unknown; stackTrace?: string }[] = [];
+  readonly calls: string[] = [];
+  user: { id: string } | null = null;
+  readonly tags: [string, string][] = [];
+
+  async init(
+    configure: (options: ErrorReportingOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ) {
+    const options: ErrorReportingOptions = {};
+    configure(options);
+    this.options = options;
+    this.calls.push('init');
+    await appRunner();
+    this.calls.push('init done');
+  }
+
+  async captureException(error: unknown, stackTrace?: string) {
+    this.captured.push({ error, stackTrace });
+  }
+
+  setUser(user: { id: string }) {
+    this.calls.push(`setUser ${user.id}`);
+    this.user = user;
+  }
+
+  setTag(key: string, value: string) {
+    this.calls.push(`setTag ${key}`);
+    this.tags.push([key, value]);
+  }
+}
+
+export class FakeAnalytics implements AnalyticsClient {
+  /** Set to an error to make the start fail. */
+  failWith: unknown = null;
+  calls = 0;
+  async initializeDefaultApp() {
+    this.calls++;
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+export class FakeDevice implements DeviceInfo {
+  constructor(
+    public os: OperatingSystem = 'android',
+    public sdkLevel: number | null = 34,
+  ) {}
+  async androidSdkLevel() {
+    return this.os === 'android' ? this.sdkLevel : null;
+  }
+}
+
+export class FakeToolkit implements Toolkit {
+  readonly calls: string[] = [];
+  private hook: (message: string) => void = () => this.calls.push('printed');
+  handler: UncaughtErrorHandler | null = null;
+
+  ensureBound() {
+    this.calls.push('ensureBound');
+  }
+  setDebugPrint(hook: (message: string) => void) {
+    this.calls.push('setDebugPrint');
+    this.hook = hook;
+  }
+  debugPrint(message: string) {
+    this.hook(message);
+  }
+  catchUncaughtErrors(handler: UncaughtErrorHandler) {
+    this.calls.push('catchUncaughtErrors');
+    this.handler = handler;
+    return () => {
+      this.handler = null;
+    };
+  }
+  /** Acts as the runtime does with an error nothing caught. */
+  throwUncaught(error: unknown) {
+    this.handler?.(error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+export class FakeOrientation implements OrientationService {
+  readonly allowed: (readonly ScreenOrientation[])[] = [];
+  async setAllowed(orientations: readonly ScreenOrientation[]) {
+    this.allowed.push([...orientations]);
+  }
+}
+
+export class FakeLaunchScreen implements LaunchScreen {
+  kept = false;
+  hidden = false;
+  keep() {
+    this.kept = true;
+  }
+  hide() {
+    this.hidden = true;
+  }
+}
+
+export class FakeAssets implements AssetStore {
+  image(key: string) {
+    return { uri: `asset:///${key}` };
+  }
+}
+
+/** A random source that answers the given values in turn (then repeats the last). */
+export class ScriptedRandom implements RandomSource {
+  private index = 0;
+  constructor(private readonly values: number[] = [0.5]) {}
+  next() {
+    const value = this.values[Math.min(this.index, this.values.length - 1)];
+    this.index++;
+    return value;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  log: RecordingLog;
+  store: MemoryStore;
+  errorReporting: FakeErrorReporting;
+  analytics: FakeAnalytics;
+  device: FakeDevice;
+  toolkit: FakeToolkit;
+  orientation: FakeOrientation;
+  launchScreen: FakeLaunchScreen;
+  time: FakeTime;
+  random: ScriptedRandom;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const time = overrides.time ?? new FakeTime();
+  return {
+    log: new RecordingLog(),
+    store: new MemoryStore(),
+    errorReporting: new FakeErrorReporting(),
+    analytics: new FakeAnalytics(),
+    device: new FakeDevice(),
+    toolkit: new FakeToolkit(),
+    orientation: new FakeOrientation(),
+    launchScreen: new FakeLaunchScreen(),
+    assets: new FakeAssets(),
+    random: new ScriptedRandom(),
+    ...overrides,
+    time,
+    timers: time,
+    clock: time,
+  };
+}

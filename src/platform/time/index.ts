@@ -1,0 +1,1 @@
+export { systemClock as clock, systemRandom as random, systemTimers as timers } from './system';

@@ -1,0 +1,45 @@
+import type { AnalyticsClient } from './analytics/types';
+import type { AssetStore } from './assets/types';
+import type { DeviceInfo } from './device/types';
+import type { ErrorReportingClient } from './errorReporting/types';
+import type { DevLog } from './log/types';
+import type { OrientationService } from './orientation/types';
+import type { LaunchScreen } from './launchScreen/types';
+import type { KeyValueStore } from './store/types';
+import type { Clock, RandomSource, Timers } from './time/types';
+import type { Toolkit } from './toolkit/types';
+
+/**
+ * Every platform service the app uses, built once at the entry and handed down: classes take
+ * the services they need in their constructor, views read the record from context.
+ */
+export interface Platform {
+  log: DevLog;
+  store: KeyValueStore;
+  errorReporting: ErrorReportingClient;
+  analytics: AnalyticsClient;
+  device: DeviceInfo;
+  toolkit: Toolkit;
+  orientation: OrientationService;
+  launchScreen: LaunchScreen;
+  assets: AssetStore;
+  timers: Timers;
+  clock: Clock;
+  random: RandomSource;
+}
+
+export type { AnalyticsClient } from './analytics/types';
+export type { DeviceInfo, OperatingSystem } from './device/types';
+export type {
+  BeforeSendHook,
+  ErrorReportingClient,
+  ErrorReportingOptions,
+  ReportEvent,
+} from './errorReporting/types';
+export type { AssetStore } from './assets/types';
+export type { LaunchScreen } from './launchScreen/types';
+export type { DevLog, DevLogEntry } from './log/types';
+export type { OrientationService, ScreenOrientation } from './orientation/types';
+export type { KeyValueStore } from './store/types';
+export type { Clock, RandomSource, TimerHandle, Timers } from './time/types';
+export type { Toolkit, UncaughtErrorHandler } from './toolkit/types';

@@ -1,0 +1,184 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useMemo, useRef } from 'react';
+
+import { RuntimeContext, useAppConfig } from '../app/runtimeContext';
+import type { AppRuntime } from '../app/startup';
+import { findPage, homePage } from '../config/lookup';
+import type {
+  AboutPageConfig,
+  CustomPageConfig,
+  DashboardConfig,
+  PageConfig,
+  SplashConfig,
+} from '../config/types';
+import { cssColor } from '../theme/colors';
+import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import {
+  OrientationObserver,
+  PageChangeObserver,
+  diffStackStates,
+  type RouteObserver,
+} from './routeObservers';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { DOCUMENT_SCREEN, buildRouteTable, firstRoute, routeNameOf, urlPathOf } from './routes';
+
+/** The view each kind of route shows. */
+export interface RouteViews {
+  dashboard: ComponentType<{ page: DashboardConfig }>;
+  custom: ComponentType<{ page: CustomPageConfig }>;
+  about: ComponentType<{ page: AboutPageConfig }>;
+  splash: ComponentType<{ splash: SplashConfig; home: PageConfig }>;
+  document: ComponentType<{ page: CustomPageConfig }>;
+}
+
+type StackParams = Record<string, { page?: CustomPageConfig } | undefined>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+interface Props {
+  runtime: AppRuntime;
+  views: RouteViews;
+}
+
+/** The app's top view: publishes the runtime and configuration, names every page by its route. */
+export function RootView({ runtime, views }: Props) {
+  const { config, dispatcher, platform } = runtime;
+  const navigationRef = useMemo(() => createNavigationContainerRef<StackParams>(), []);
+  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const observers = useMemo<RouteObserver[]>(
+    () => [
+      new OrientationObserver(platform.orientation),
+      new PageChangeObserver(config, dispatcher),
+    ],
+    [config, dispatcher, platform.orientation],
+  );
+  const lastState = useRef<NavigationState | undefined>(undefined);
+
+  const navigator = useMemo<AppNavigator>(() => {
+    const ensureKnown = (route: string) => {
+      if (!routes.some((entry) => entry.name === route)) {
+        throw new Error(`Could not find a route named "${route}"`);
+      }
+    };
+    return {
+      pushNamed(route) {
+        ensureKnown(route);
+        navigationRef.dispatch(StackActions.push(route));
+      },
+      replaceAllWith(route) {
+        ensureKnown(route);
+        navigationRef.reset({ index: 0, routes: [{ name: route }] });
+      },
+      pop() {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
+    };
+  }, [navigationRef, routes]);
+
+  const notify = (state: NavigationState | undefined) => {
+    const change = diffStackStates(lastState.current, state, routeNameOf);
+    lastState.current = state;
+    if (!change) return;
+    for (const observer of observers) {
+      if (change.kind === 'push') observer.didPush(change.route, change.other);
+      else observer.didPop(change.route, change.other);
+    }
+  };
+
+  useEffect(() => {
+    platform.launchScreen.hide();
+  }, [platform.launchScreen]);
+
+  const linking = useMemo(
+    () => ({
+      prefixes: [],
+      config: {
+        initialRouteName: firstRoute(config),
+        screens: {
+          ...Object.fromEntries(routes.map((entry) => [entry.name, urlPathOf(entry.name)])),
+          [DOCUMENT_SCREEN]: 'document',
+        },
+      },
+    }),
+    [config, routes],
+  );
+
+  const barColor = cssColor(config.theme.mainColor);
+  const onBarColor = cssColor(config.theme.onMainColor);
+  const home = homePage(config);
+
+  const guarded = (node: React.ReactNode) => (
+    <RouteErrorBoundary onError={runtime.reportError}>{node}</RouteErrorBoundary>
+  );
+
+  return (
+    <RuntimeContext.Provider value={runtime}>
+      <NavigatorContext.Provider value={navigator}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: (options) => options?.title ?? config.title }}
+          onReady={() => notify(navigationRef.getRootState())}
+          onStateChange={(state) => notify(state)}
+        >
+          <Stack.Navigator
+            initialRouteName={firstRoute(config)}
+            screenOptions={{
+              headerStyle: { backgroundColor: barColor },
+              headerTintColor: onBarColor,
+              contentStyle: { backgroundColor: cssColor(config.theme.background) },
+            }}
+          >
+            {routes.map((entry) =>
+              entry.kind === 'splash' ? (
+                <Stack.Screen
+                  key={entry.name}
+                  name={entry.name}
+                  options={{ headerShown: false, title: config.title }}
+                >
+                  {() => guarded(<views.splash splash={config.splash!} home={home} />)}
+                </Stack.Screen>
+              ) : (
+                <Stack.Screen
+                  key={entry.name}
+                  name={entry.name}
+                  options={{ title: entry.page.title }}
+                >
+                  {() => guarded(<PageRouteView page={entry.page} views={views} />)}
+                </Stack.Screen>
+              ),
+            )}
+            <Stack.Screen
+              name={DOCUMENT_SCREEN}
+              options={({ route }) => ({ title: route.params?.page?.title ?? config.title })}
+            >
+              {({ route }) =>
+                route.params?.page ? guarded(<views.document page={route.params.page} />) : null
+              }
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigatorContext.Provider>
+    </RuntimeContext.Provider>
+  );
+}
+
+/** The view of a page route: looks the page up again by route and builds the view for its kind. */
+function PageRouteView({ page: own, views }: { page: PageConfig; views: RouteViews }) {
+  const page = findPage(useAppConfig(), own.route);
+  if (!page) throw new Error(`No page has the route "${own.route}"`);
+  switch (page.kind) {
+    case 'dashboard':
+      return <views.dashboard page={page} />;
+    case 'custom':
+      return <views.custom page={page} />;
+    case 'about':
+      return <views.about page={page} />;
+  }
+}

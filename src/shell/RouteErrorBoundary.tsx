@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  onError(error: unknown, stackTrace?: string): void;
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/** Keeps a page that throws while rendering from taking the app down; the error is reported. */
+export class RouteErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    const stack =
+      error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined);
+    this.props.onError(error, stack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} accessibilityRole="alert" testID="page-error">
+        <Text style={styles.title}>This page could not be shown</Text>
+        <Text style={styles.text}>Go back and try again. The problem has been reported.</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#F1F7F5',
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#15473A',
+    marginBottom: 8,
+    textAlign: 'center',
+  },
+  text: { fontSize: 15, color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+
+import type { RouteNavigator } from './pageChangeDispatcher';
+
+/** The app's one navigator, as views drive it. */
+export interface AppNavigator extends RouteNavigator {
+  /** Pushes the home route and removes every route below it. */
+  replaceAllWith(route: string): void;
+  /** Closes the top route. */
+  pop(): void;
+}
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}

@@ -1,0 +1,100 @@
+import { findPage } from '../config/lookup';
+import type { AppConfig } from '../config/types';
+import type { OrientationService, ScreenOrientation } from '../platform/types';
+import type { PageChangeDispatcher } from './pageChangeDispatcher';
+
+/** A route shown by the navigator: its name, or null for an unnamed route. */
+export interface ShownRoute {
+  key: string;
+  name: string | null;
+}
+
+export interface RouteObserver {
+  didPush(route: ShownRoute, below: ShownRoute | null): void;
+  didPop(route: ShownRoute, newTop: ShownRoute | null): void;
+}
+
+const PORTRAIT_ONLY_WORDS = ['audio', 'podcast', 'radio'];
+
+export const ALL_ORIENTATIONS: readonly ScreenOrientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
+export const PORTRAIT_ORIENTATIONS: readonly ScreenOrientation[] = ['portraitUp', 'portraitDown'];
+
+/** The orientations a route allows, or null when it changes nothing. */
+export function orientationsFor(routeName: string | null): readonly ScreenOrientation[] | null {
+  if (!routeName) return null;
+  return PORTRAIT_ONLY_WORDS.some((word) => routeName.includes(word))
+    ? PORTRAIT_ORIENTATIONS
+    : ALL_ORIENTATIONS;
+}
+
+export class OrientationObserver implements RouteObserver {
+  constructor(private readonly orientation: OrientationService) {}
+
+  private apply(name: string | null) {
+    const allowed = orientationsFor(name);
+    if (allowed) void this.orientation.setAllowed(allowed);
+  }
+
+  didPush(route: ShownRoute) {
+    this.apply(route.name);
+  }
+
+  didPop(_route: ShownRoute, newTop: ShownRoute | null) {
+    this.apply(newTop?.name ?? null);
+  }
+}
+
+/** Runs the dispatcher once more for every named page the navigator has pushed. */
+export class PageChangeObserver implements RouteObserver {
+  currentRoute: string | null = null;
+
+  constructor(
+    private readonly config: AppConfig,
+    private readonly dispatcher: PageChangeDispatcher,
+  ) {}
+
+  didPush(route: ShownRoute, below: ShownRoute | null) {
+    if (route.name) this.currentRoute = route.name;
+    const page = findPage(this.config, this.currentRoute);
+    if (below && page) {
+      void this.dispatcher.navigate(page, () => {});
+    }
+  }
+
+  didPop() {}
+}
+
+interface StackState {
+  routes: readonly { key: string; name: string }[];
+  index?: number;
+}
+
+/**
+ * Turns two successive navigator states into push and pop notifications: a new route on top
+ * is a push (with the route that was on top before as the one below), a top that was already
+ * there is a pop.
+ */
+export function diffStackStates(
+  previous: StackState | undefined,
+  next: StackState | undefined,
+  nameOf: (name: string) => string | null,
+): { kind: 'push' | 'pop'; route: ShownRoute; other: ShownRoute | null } | null {
+  const top = (state: StackState | undefined): ShownRoute | null => {
+    if (!state || state.routes.length === 0) return null;
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    return { key: route.key, name: nameOf(route.name) };
+  };
+  const before = top(previous);
+  const after = top(next);
+  if (after?.key === before?.key) return null;
+  if (after && !previous?.routes.some((route) => route.key === after.key)) {
+    return { kind: 'push', route: after, other: before };
+  }
+  if (before) return { kind: 'pop', route: before, other: after };
+  return null;
+}
