@@ -607,7 +607,7 @@ function placement() {
   let grid = '';
   for (let y = 0; y < rows; y++) {
     for (let x = 0; x < cols; x++) {
-      if (x === hot[0] && y === hot[1]) continue;
+      if (x === hot[0]) continue; // the picked column stays open under the spotlight
       const px = ox + x * (s + g);
       const py = oy + y * (s + g);
       const shade = ['#1E4478', '#23508A', '#1A3D6B', '#1F5A4B'][Math.floor(r() * 4)];
