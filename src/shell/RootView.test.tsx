@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appViews } from '../app/main';
+import { createDebugLog } from '../app/debugLog';
+import type { AppRuntime } from '../app/startup';
+import { buildAppConfig } from '../config/builtin';
+import type { AppConfig, CustomPageConfig } from '../config/types';
+import { createFakePlatform } from '../platform/testing';
+import { type AdManager, PageChangeDispatcher } from './pageChangeDispatcher';
+import { RootView, type RouteViews } from './RootView';
+import { buildRouteTable, firstRoute } from './routes';
+
+function runtimeFor(config: AppConfig = buildAppConfig()) {
+  const platform = createFakePlatform();
+  const runtime: AppRuntime = {
+    platform,
+    config,
+    debugLog: createDebugLog(platform.log, platform.clock),
+    dispatcher: new PageChangeDispatcher(),
+    reportError: (error, stackTrace) =>
+      void platform.errorReporting.captureException(error, stackTrace),
+  };
+  return { runtime, platform };
+}
+
+const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
+
+function recordingMember(events: string[]): AdManager {
+  return {
+    beforeNavigate: async (page) => {
+      events.push(`before ${page.title}`);
+      return false;
+    },
+    afterNavigate: (page) => void events.push(`after ${page.title}`),
+  };
+}
+
+describe('RootView', () => {
+  it('shows the splash first, then the home page, and opens a tile through the dispatcher', async () => {
+    const { runtime, platform } = runtimeFor();
+    const events: string[] = [];
+    runtime.dispatcher.adManagers.push(recordingMember(events));
+    render(<RootView runtime={runtime} views={appViews} />);
+
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(platform.launchScreen.hidden).toBe(true);
+    expect(events).toEqual([]);
+
+    await act(async () => platform.time.advance(5000));
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    // Once by the splash, once more by the observer for the pushed home route.
+    expect(events).toEqual([
+      `before ${runtime.config.title}`,
+      `after ${runtime.config.title}`,
+      `before ${runtime.config.title}`,
+      `after ${runtime.config.title}`,
+    ]);
+
+    events.length = 0;
+    fireEvent.press(screen.getByTestId(`tile-${DISTRIBUTION}`));
+    expect(await screen.findByTestId(`custom-page-${DISTRIBUTION}`)).toBeTruthy();
+    expect(events).toEqual([
+      'before Distribution',
+      'after Distribution',
+      'before Distribution',
+      'after Distribution',
+    ]);
+  });
+
+  it('starts on the home route when the app has no splash', async () => {
+    const config = { ...buildAppConfig(), splash: null };
+    expect(buildRouteTable(config).map((entry) => entry.name)).not.toContain('/splash');
+    expect(firstRoute(config)).toBe(config.homeRoute);
+    const { runtime } = runtimeFor(config);
+    render(<RootView runtime={runtime} views={appViews} />);
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('reports a page that throws while rendering and keeps the app running', async () => {
+    const config = { ...buildAppConfig(), splash: null };
+    const { runtime, platform } = runtimeFor(config);
+    const failure = new Error('page broke');
+    const Broken = ({ page }: { page: CustomPageConfig }) => {
+      if (page.route === DISTRIBUTION) throw failure;
+      return <Text testID={`custom-page-${page.route}`}>{page.title}</Text>;
+    };
+    const views: RouteViews = { ...appViews, custom: Broken };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<RootView runtime={runtime} views={views} />);
+      fireEvent.press(await screen.findByTestId(`tile-${DISTRIBUTION}`));
+      expect(await screen.findByTestId('page-error')).toBeTruthy();
+      expect(platform.errorReporting.captured.map((entry) => entry.error)).toEqual([failure]);
+
+      fireEvent.press(
+        screen.getByTestId('tile-/custompage_1647388968_95b67375e2', {
+          includeHiddenElements: true,
+        }),
+      );
+      expect(
+        await screen.findByTestId('custom-page-/custompage_1647388968_95b67375e2'),
+      ).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});

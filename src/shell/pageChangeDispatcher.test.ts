@@ -1,0 +1,74 @@
+import { buildAppConfig } from '../config/builtin';
+import { type AdManager, PageChangeDispatcher } from './pageChangeDispatcher';
+
+const page = buildAppConfig().pages[0].page;
+
+/** A member that records what it is told and answers `holds` before a change. */
+function member(name: string, events: string[], holds = false) {
+  let resume: (() => void) | null = null;
+  const manager: AdManager & { resume(): void } = {
+    async beforeNavigate(_page, resumeAction) {
+      events.push(`${name}.before`);
+      resume = resumeAction;
+      return holds;
+    },
+    afterNavigate() {
+      events.push(`${name}.after`);
+    },
+    resume: () => resume?.(),
+  };
+  return manager;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PageChangeDispatcher', () => {
+  it('makes the change at once when nobody is registered', async () => {
+    const dispatcher = new PageChangeDispatcher();
+    const pushed: string[] = [];
+    await dispatcher.openPage(page, { pushNamed: (route) => pushed.push(route) });
+    expect(pushed).toEqual([page.route]);
+  });
+
+  it('asks every member in order, then tells each afterNavigate before done', async () => {
+    const events: string[] = [];
+    const dispatcher = new PageChangeDispatcher();
+    dispatcher.adManagers.push(member('a', events), member('b', events));
+    await dispatcher.navigate(page, () => events.push('done'));
+    expect(events).toEqual(['a.before', 'b.before', 'a.after', 'b.after', 'done']);
+  });
+
+  it('holds the change when a member answers true, asks the rest anyway, and completes on resume', async () => {
+    const events: string[] = [];
+    const dispatcher = new PageChangeDispatcher();
+    const holder = member('a', events, true);
+    dispatcher.adManagers.push(holder, member('b', events));
+    await dispatcher.navigate(page, () => events.push('done'));
+    await flush();
+    expect(events).toEqual(['a.before', 'b.before']);
+    holder.resume();
+    expect(events).toEqual(['a.before', 'b.before', 'a.after', 'b.after', 'done']);
+  });
+
+  it('waits for each answer before asking the next member', async () => {
+    const events: string[] = [];
+    let answer: (held: boolean) => void = () => {};
+    const dispatcher = new PageChangeDispatcher();
+    dispatcher.adManagers.push(
+      {
+        beforeNavigate: () => {
+          events.push('slow.before');
+          return new Promise<boolean>((resolve) => (answer = resolve));
+        },
+        afterNavigate: () => events.push('slow.after'),
+      },
+      member('b', events),
+    );
+    const change = dispatcher.navigate(page, () => events.push('done'));
+    await flush();
+    expect(events).toEqual(['slow.before']);
+    answer(false);
+    await change;
+    expect(events).toEqual(['slow.before', 'b.before', 'slow.after', 'b.after', 'done']);
+  });
+});

@@ -1,0 +1,130 @@
+import { buildAppConfig } from '../config/builtin';
+import { FakeOrientation } from '../platform/testing';
+import { PageChangeDispatcher } from './pageChangeDispatcher';
+import {
+  ALL_ORIENTATIONS,
+  diffStackStates,
+  OrientationObserver,
+  orientationsFor,
+  PageChangeObserver,
+  PORTRAIT_ORIENTATIONS,
+} from './routeObservers';
+import { routeNameOf } from './routes';
+
+const config = buildAppConfig();
+const [first, second] = config.pages.map((module) => module.page);
+
+function observed() {
+  const dispatcher = new PageChangeDispatcher();
+  const navigated: string[] = [];
+  dispatcher.navigate = async (page, done) => {
+    navigated.push(page.route);
+    done();
+  };
+  return { observer: new PageChangeObserver(config, dispatcher), navigated };
+}
+
+const route = (name: string | null, key = name ?? 'unnamed') => ({ key, name });
+
+describe('PageChangeObserver', () => {
+  it('does not dispatch the first route', () => {
+    const { observer, navigated } = observed();
+    observer.didPush(route('/splash'), null);
+    observer.didPush(route(config.homeRoute, 'home-first'), null);
+    expect(navigated).toEqual([]);
+    expect(observer.currentRoute).toBe(config.homeRoute);
+  });
+
+  it('dispatches a named page pushed over another route', () => {
+    const { observer, navigated } = observed();
+    observer.didPush(route(config.homeRoute), null);
+    observer.didPush(route(first.route), route(config.homeRoute));
+    expect(navigated).toEqual([first.route]);
+  });
+
+  it('dispatches the last named page again for an unnamed route', () => {
+    const { observer, navigated } = observed();
+    observer.didPush(route(config.homeRoute), null);
+    observer.didPush(route(second.route), route(config.homeRoute));
+    observer.didPush(route(null, 'doc-1'), route(second.route));
+    expect(navigated).toEqual([second.route, second.route]);
+    expect(observer.currentRoute).toBe(second.route);
+  });
+
+  it('does nothing for a named route that no page has', () => {
+    const { observer, navigated } = observed();
+    observer.didPush(route(config.homeRoute), null);
+    observer.didPush(route('/splash'), route(config.homeRoute));
+    expect(navigated).toEqual([]);
+  });
+});
+
+describe('OrientationObserver', () => {
+  it.each([
+    ['/custompage_1_audio', PORTRAIT_ORIENTATIONS],
+    ['/my_podcast', PORTRAIT_ORIENTATIONS],
+    ['/radio', PORTRAIT_ORIENTATIONS],
+    ['/Radio', ALL_ORIENTATIONS],
+    ['/about', ALL_ORIENTATIONS],
+    [null, null],
+  ])('route %p allows %p', (name, expected) => {
+    expect(orientationsFor(name)).toEqual(expected);
+  });
+
+  it('locks a podcast route to portrait and frees the screen when it is popped', () => {
+    const orientation = new FakeOrientation();
+    const observer = new OrientationObserver(orientation);
+    observer.didPush(route('/podcast_page'));
+    observer.didPush(route(null));
+    observer.didPop(route('/podcast_page'), route('/about'));
+    observer.didPop(route('/about'), null);
+    expect(orientation.allowed).toEqual([
+      ['portraitUp', 'portraitDown'],
+      ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    ]);
+  });
+});
+
+describe('diffStackStates', () => {
+  const state = (...keys: string[]) => ({ routes: keys.map((key) => ({ key, name: `/${key}` })) });
+
+  it.each([
+    [
+      'the first route',
+      undefined,
+      state('a'),
+      { kind: 'push', route: route('/a', 'a'), other: null },
+    ],
+    [
+      'a push',
+      state('a'),
+      state('a', 'b'),
+      { kind: 'push', route: route('/b', 'b'), other: route('/a', 'a') },
+    ],
+    [
+      'a pop',
+      state('a', 'b'),
+      state('a'),
+      { kind: 'pop', route: route('/b', 'b'), other: route('/a', 'a') },
+    ],
+    [
+      'a reset to a new route',
+      state('s'),
+      state('h'),
+      { kind: 'push', route: route('/h', 'h'), other: route('/s', 's') },
+    ],
+    ['no change on top', state('a', 'b'), state('a', 'b'), null],
+  ])('reads %s', (_name, before, after, expected) => {
+    expect(diffStackStates(before, after, routeNameOf)).toEqual(expected);
+  });
+
+  it('treats screens without a leading slash as unnamed', () => {
+    const next = {
+      routes: [
+        { key: 'a', name: '/a' },
+        { key: 'd', name: 'document' },
+      ],
+    };
+    expect(diffStackStates(state('a'), next, routeNameOf)?.route).toEqual({ key: 'd', name: null });
+  });
+});
