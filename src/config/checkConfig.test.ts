@@ -1,0 +1,101 @@
+import { ERROR_PAGE_ASSET } from '../custom_pages/errorPage';
+import { buildAppConfig, DASHBOARD_ROUTE } from './builtin';
+import { anchorsOf, checkAppConfig, type AssetFiles } from './checkConfig';
+import type { AppConfig, CustomPageConfig, DashboardConfig, PageModule } from './types';
+
+const config = buildAppConfig();
+const first = config.pages[0].page as CustomPageConfig;
+const folder = 'downloaded_assets/custompage_1647388929_b5b633576b/';
+
+/** Every asset the configuration names exists; documents hold the given text. */
+function assets(documents: Record<string, string> = {}, missing: string[] = []): AssetFiles {
+  const named = new Set<string>([ERROR_PAGE_ASSET]);
+  if (config.splash) named.add(config.splash.backgroundImage).add(config.splash.logoImage);
+  for (const module of config.pages) {
+    if (module.page.kind === 'custom') named.add(module.page.documentPath);
+    for (const item of module.items.values()) if (item.kind === 'tile') named.add(item.image);
+  }
+  for (const key of Object.keys(documents)) named.add(key);
+  for (const key of missing) named.delete(key);
+  return {
+    exists: (key) => named.has(key),
+    readText: (key) => (named.has(key) ? (documents[key] ?? '<p>text</p>') : null),
+  };
+}
+
+const withPages = (pages: PageModule[]): AppConfig => ({ ...config, pages });
+
+describe('checkAppConfig', () => {
+  it('finds nothing wrong with the built-in configuration and complete assets', () => {
+    expect(checkAppConfig(config, assets())).toEqual([]);
+  });
+
+  it('reports a route used twice', () => {
+    const twin = { page: { ...first, title: 'Twin' }, items: new Map() };
+    expect(checkAppConfig(withPages([...config.pages, twin]), assets())).toEqual([
+      `Route ${first.route} is used by more than one page`,
+    ]);
+  });
+
+  it('reports a dashboard link to an unknown page or item', () => {
+    const dashboardModule = config.pages.find(({ page }) => page.kind === 'dashboard')!;
+    const dashboard = dashboardModule.page as DashboardConfig;
+    const broken = {
+      ...dashboard,
+      links: [
+        ...dashboard.links,
+        { pageRoute: '/custompage_0000000000_0000000000', itemKey: DASHBOARD_ROUTE },
+        { pageRoute: first.route, itemKey: 'nothing' },
+      ],
+    } as DashboardConfig;
+    const pages = config.pages.map((module) =>
+      module === dashboardModule ? { ...module, page: broken } : module,
+    );
+    expect(checkAppConfig(withPages(pages), assets())).toEqual([
+      'Dashboard link 12 names the unknown page /custompage_0000000000_0000000000',
+      `Dashboard link 13: page ${first.route} has no item "nothing"`,
+    ]);
+  });
+
+  it('reports every named asset that is missing', () => {
+    const tileImage = `${folder}file_1669912073662.jpg`;
+    expect(
+      checkAppConfig(config, assets({}, [first.documentPath, tileImage, ERROR_PAGE_ASSET])),
+    ).toEqual([
+      `Missing asset ${ERROR_PAGE_ASSET} (the error page)`,
+      `Missing asset ${first.documentPath} (the document of ${first.route})`,
+      `Missing asset ${tileImage} (the picture of tile "Distribution")`,
+    ]);
+  });
+
+  it('follows document links: app routes, further documents and relative links', () => {
+    const documents = {
+      [first.documentPath]: `
+        <a href="velmoraV3://about">about</a>
+        <a href="velmorav3://custompage_1647388929_b5b633576b/more.html">more</a>
+        <a href="https://example.com">web</a><a href='tel:+15550100'>call</a>
+        <a href="velmoraV3://nowhere">lost</a>
+        <a data-missing="true" href="velmoraV3://custompage_1647388929_b5b633576b/old.html">old</a>`,
+      [`${folder}more.html`]:
+        '<a href="index.html">back</a> <a href="gone.html">gone</a> <a href="../../../x">x</a>',
+    };
+    expect(checkAppConfig(config, assets(documents))).toEqual([
+      `${first.documentPath}: link velmoraV3://nowhere names no page`,
+      `${folder}more.html: link gone.html names the missing document ${folder}gone.html`,
+      `${folder}more.html: link ../../../x leaves the asset folders`,
+    ]);
+  });
+});
+
+describe('anchorsOf', () => {
+  it('reads hrefs as written, in any quoting, with the missing mark', () => {
+    expect(
+      anchorsOf(
+        `<a class="x" href="velmoraV3://A?x=1&amp;y=2">a</a><A HREF=b.html data-missing="true">`,
+      ),
+    ).toEqual([
+      { href: 'velmoraV3://A?x=1&y=2', markedMissing: false },
+      { href: 'b.html', markedMissing: true },
+    ]);
+  });
+});
