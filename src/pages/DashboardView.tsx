@@ -40,7 +40,7 @@ function DashboardItem({ item }: { item: DashboardItemConfig }) {
         },
       ]}
     >
-      {image ? <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {image ? <Image source={image} style={styles.fill} resizeMode="cover" /> : null}
       <Text
         style={{
           padding: item.padding.left,
@@ -56,6 +56,8 @@ function DashboardItem({ item }: { item: DashboardItemConfig }) {
 }
 
 const styles = StyleSheet.create({
+  // Sized explicitly: a bundled picture otherwise takes its own pixel size on the web.
+  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   list: { flex: 1 },
   content: { paddingBottom: 16 },
   tile: { aspectRatio: 2, overflow: 'hidden', justifyContent: 'flex-end' },

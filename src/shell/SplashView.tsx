@@ -31,9 +31,7 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
   const logo = platform.assets.image(splash.logoImage);
   return (
     <View style={styles.screen} testID="splash">
-      {background ? (
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
+      {background ? <Image source={background} style={styles.fill} resizeMode="cover" /> : null}
       {logo ? <Image source={logo} style={styles.logo} accessibilityLabel="Logo" /> : null}
       <ActivityIndicator
         style={styles.progress}
@@ -45,6 +43,8 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
 }
 
 const styles = StyleSheet.create({
+  // Sized explicitly: a bundled picture otherwise takes its own pixel size on the web.
+  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F7F5' },
   logo: { width: 80, height: 80, borderRadius: 16 },
   progress: { position: 'absolute', bottom: '28%' },
