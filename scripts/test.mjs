@@ -37,6 +37,7 @@ steps.push(
   { name: 'lint', command: 'npm', args: ['run', 'lint'] },
   { name: 'unit tests (jest)', command: 'npx', args: ['jest', '--ci'] },
   { name: 'config check', command: 'npm', args: ['run', 'check:config'] },
+  { name: 'native projects (prebuild)', command: 'npm', args: ['run', 'check:native'] },
 );
 if (!skipE2e) {
   steps.push({ name: 'end-to-end tests', command: 'npm', args: ['run', 'test:e2e'] });
