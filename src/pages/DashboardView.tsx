@@ -57,7 +57,7 @@ function DashboardItem({ item }: { item: DashboardItemConfig }) {
 
 const styles = StyleSheet.create({
   // Sized explicitly: a bundled picture otherwise takes its own pixel size on the web.
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   list: { flex: 1 },
   content: { paddingBottom: 16 },
   tile: { aspectRatio: 2, overflow: 'hidden', justifyContent: 'flex-end' },

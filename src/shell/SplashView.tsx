@@ -44,7 +44,7 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
 
 const styles = StyleSheet.create({
   // Sized explicitly: a bundled picture otherwise takes its own pixel size on the web.
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F7F5' },
   logo: { width: 80, height: 80, borderRadius: 16 },
   progress: { position: 'absolute', bottom: '28%' },

@@ -15,7 +15,7 @@ function sdk() {
 describe('error-reporting client', () => {
   it('starts the SDK with the options, then runs the app runner', async () => {
     const { fake, calls } = sdk();
-    const client = createErrorReportingClient(fake, () => {});
+    const client = createErrorReportingClient(fake, () => {}, ['GlobalHandlers']);
     const order: string[] = [];
     await client.init(
       (options) => {
@@ -26,6 +26,13 @@ describe('error-reporting client', () => {
     );
     expect(order).toEqual(['runner after 1 SDK call(s)']);
     expect(calls[0][1]).toMatchObject({ dsn: 'https://k@example.com/1', sampleRate: 0.1 });
+    // Uncaught errors are captured by the app itself, not a second time by the SDK.
+    const { integrations } = calls[0][1] as {
+      integrations: (d: { name: string }[]) => { name: string }[];
+    };
+    expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }])).toEqual([
+      { name: 'Breadcrumbs' },
+    ]);
   });
 
   it('rejects a missing DSN and reports a failing options callback', async () => {

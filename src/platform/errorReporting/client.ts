@@ -12,6 +12,7 @@ import type {
 export function createErrorReportingClient(
   sdk: ErrorReportingSdk,
   diagnostics: (message: string) => void,
+  ownGlobalHandlers: readonly string[] = [],
 ): ErrorReportingClient {
   let initialized = false;
 
@@ -40,6 +41,10 @@ export function createErrorReportingClient(
         beforeSend: beforeSend
           ? (event: never, hint: never) => beforeSend(event as ReportEvent, hint)
           : undefined,
+        // The app routes uncaught errors to capture itself; the SDK's own global handlers
+        // would report each of them a second time.
+        integrations: (defaults) =>
+          defaults.filter((integration) => !ownGlobalHandlers.includes(integration.name)),
       });
       initialized = true;
       await appRunner();

@@ -5,6 +5,6 @@ import type { ErrorReportingClient, ErrorReportingSdk } from './types';
 
 const sdk = Sentry as unknown as ErrorReportingSdk;
 
-export const errorReporting = createErrorReportingClient(sdk, (message) =>
-  console.warn(message),
-) satisfies ErrorReportingClient;
+export const errorReporting = createErrorReportingClient(sdk, (message) => console.warn(message), [
+  'ReactNativeErrorHandlers',
+]) satisfies ErrorReportingClient;

@@ -35,6 +35,7 @@ export interface ErrorReportingSdk {
     release?: string;
     sampleRate?: number;
     beforeSend?: (event: never, hint: never) => unknown;
+    integrations?: (defaults: { name: string }[]) => { name: string }[];
   }): void;
   captureException(error: unknown, hint?: unknown): unknown;
   setUser(user: { id: string } | null): void;
