@@ -2,12 +2,14 @@ import { analytics } from './analytics';
 import { assetStore } from './assets';
 import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
+import { fonts } from './fonts';
 import { launchScreen } from './launchScreen';
 import { devLog } from './log';
 import { orientation } from './orientation';
 import { keyValueStore } from './store';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
+import { urlLauncher } from './urlLauncher';
 import type { Platform } from './types';
 
 /** The real services of the target the bundle was built for. */
@@ -22,6 +24,8 @@ export function createPlatform(): Platform {
     orientation,
     launchScreen,
     assets: assetStore,
+    fonts,
+    urlLauncher,
     timers,
     clock,
     random,

@@ -4,10 +4,12 @@ import type { DeviceInfo } from './device/types';
 import type { ErrorReportingClient } from './errorReporting/types';
 import type { DevLog } from './log/types';
 import type { OrientationService } from './orientation/types';
+import type { FontsService } from './fonts/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
 import type { Clock, RandomSource, Timers } from './time/types';
 import type { Toolkit } from './toolkit/types';
+import type { UrlLauncher } from './urlLauncher/types';
 
 /**
  * Every platform service the app uses, built once at the entry and handed down: classes take
@@ -23,6 +25,8 @@ export interface Platform {
   orientation: OrientationService;
   launchScreen: LaunchScreen;
   assets: AssetStore;
+  fonts: FontsService;
+  urlLauncher: UrlLauncher;
   timers: Timers;
   clock: Clock;
   random: RandomSource;
@@ -37,9 +41,11 @@ export type {
   ReportEvent,
 } from './errorReporting/types';
 export type { AssetStore } from './assets/types';
+export type { FontsService, FontWeight, IconFontFamily } from './fonts/types';
 export type { LaunchScreen } from './launchScreen/types';
 export type { DevLog, DevLogEntry } from './log/types';
 export type { OrientationService, ScreenOrientation } from './orientation/types';
 export type { KeyValueStore } from './store/types';
 export type { Clock, RandomSource, TimerHandle, Timers } from './time/types';
 export type { Toolkit, UncaughtErrorHandler } from './toolkit/types';
+export type { UrlLauncher } from './urlLauncher/types';

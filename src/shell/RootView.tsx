@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 
 import { RuntimeContext, useAppConfig } from '../app/runtimeContext';
 import type { AppRuntime } from '../app/startup';
@@ -91,9 +91,25 @@ export function RootView({ runtime, views }: Props) {
     }
   };
 
+  // The first screen waits for the bundled fonts; the launch screen stays up until then.
+  const [fontsReady, setFontsReady] = useState(false);
   useEffect(() => {
-    platform.launchScreen.hide();
-  }, [platform.launchScreen]);
+    let live = true;
+    platform.fonts.load().then(
+      () => live && setFontsReady(true),
+      (error: unknown) => {
+        runtime.reportError(error, error instanceof Error ? error.stack : undefined);
+        if (live) setFontsReady(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform.fonts, runtime]);
+
+  useEffect(() => {
+    if (fontsReady) platform.launchScreen.hide();
+  }, [fontsReady, platform.launchScreen]);
 
   const linking = useMemo(
     () => ({
@@ -116,6 +132,8 @@ export function RootView({ runtime, views }: Props) {
   const guarded = (node: React.ReactNode) => (
     <RouteErrorBoundary onError={runtime.reportError}>{node}</RouteErrorBoundary>
   );
+
+  if (!fontsReady) return null;
 
   return (
     <RuntimeContext.Provider value={runtime}>

@@ -7,6 +7,9 @@ import type {
   DeviceInfo,
   ErrorReportingClient,
   ErrorReportingOptions,
+  FontsService,
+  FontWeight,
+  IconFontFamily,
   KeyValueStore,
   LaunchScreen,
   OperatingSystem,
@@ -18,6 +21,7 @@ import type {
   Timers,
   Toolkit,
   UncaughtErrorHandler,
+  UrlLauncher,
 } from '../types';
 
 /** A clock and timers that move only when the test says so. */
@@ -191,6 +195,37 @@ export class FakeAssets implements AssetStore {
   }
 }
 
+/** Knows the app's two text families and loads at once. */
+export class FakeFonts implements FontsService {
+  loaded = false;
+  async load() {
+    this.loaded = true;
+  }
+  textFamily(family: string, weight: FontWeight) {
+    if (family !== 'Roboto' && family !== 'Lato') {
+      throw new Error(`No font family by name '${family}' was found.`);
+    }
+    return `${family}_${weight}`;
+  }
+  iconFamily(family: IconFontFamily) {
+    return family;
+  }
+}
+
+/** Records the URLs handed over; `openable` decides what can be opened. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  openable: (url: string) => boolean = () => true;
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return this.openable(url);
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
 /** A random source that answers the given values in turn (then repeats the last). */
 export class ScriptedRandom implements RandomSource {
   private index = 0;
@@ -211,6 +246,8 @@ export interface FakePlatform extends Platform {
   toolkit: FakeToolkit;
   orientation: FakeOrientation;
   launchScreen: FakeLaunchScreen;
+  fonts: FakeFonts;
+  urlLauncher: FakeUrlLauncher;
   time: FakeTime;
   random: ScriptedRandom;
 }
@@ -227,6 +264,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     orientation: new FakeOrientation(),
     launchScreen: new FakeLaunchScreen(),
     assets: new FakeAssets(),
+    fonts: new FakeFonts(),
+    urlLauncher: new FakeUrlLauncher(),
     random: new ScriptedRandom(),
     ...overrides,
     time,
