@@ -2,7 +2,6 @@ import * as Font from 'expo-font';
 
 import type { FontsService, FontWeight, IconFontFamily } from './types';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Every face the app draws with, registered under its own name.
 const TEXT_FACES: Record<string, Partial<Record<FontWeight, { name: string; asset: number }>>> = {
   Roboto: {
@@ -36,7 +35,6 @@ const ICON_FONTS: Record<IconFontFamily, number> = {
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const WEIGHTS: FontWeight[] = ['300', '400', '700'];
 
