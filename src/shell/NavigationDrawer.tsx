@@ -1,0 +1,236 @@
+import { useMemo, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig, useRuntime } from '../app/runtimeContext';
+import type { DrawerConfig, DrawerEntry, IconGlyph, PageConfig } from '../config/types';
+import type { FontsService } from '../platform/types';
+import { type Argb, cssColor, withAlpha } from '../theme/colors';
+import { Glyph, resolveTextStyle, useTheme } from '../theme/ThemeContext';
+import { MaterialGlyph } from '../theme/icons';
+import type { TextStyleSpec } from '../theme/typography';
+import { type DrawerTheme, drawerThemeOf } from './drawerTheme';
+import { useAppNavigator } from './navigatorContext';
+
+/** Where each drawer's entry list was left, so a drawer built again opens where it was. */
+const scrollOffsets = new WeakMap<DrawerConfig, number>();
+
+const HEADER_MIN_HEIGHT = 160;
+const ROW_MIN_HEIGHT = 48;
+const FOOTER_RULE_THICKNESS = 0.4;
+const PRESSED_ALPHA = Math.round(255 * 0.12);
+
+interface Props {
+  /** Closes the drawer; called before the page it leads to opens. */
+  onClose: () => void;
+}
+
+/** The side panel of pages whose leading button is the drawer: header, entries, About. */
+export function DrawerPanel({ onClose }: Props) {
+  const config = useAppConfig();
+  const runtime = useRuntime();
+  const navigator = useAppNavigator();
+  const theme = drawerThemeOf(useTheme());
+  const insets = useSafeAreaInsets();
+  const { fonts } = runtime.platform;
+  const { drawer } = config;
+
+  const styles = useMemo(() => panelStyles(theme, fonts), [theme, fonts]);
+
+  const openPage = (page: PageConfig) => {
+    onClose();
+    runtime.dispatcher
+      .openPage(page, navigator)
+      .catch((error: unknown) =>
+        runtime.reportError(error, error instanceof Error ? error.stack : undefined),
+      );
+  };
+
+  const openAbout = () => {
+    onClose();
+    navigator.pushNamed('/about');
+  };
+
+  return (
+    <View style={styles.panel} testID="drawer">
+      <View
+        style={[
+          styles.header,
+          {
+            paddingTop: 16 + insets.top,
+            minHeight: HEADER_MIN_HEIGHT + insets.top,
+          },
+        ]}
+        testID="drawer-header"
+      >
+        <Text style={styles.headerTitle}>{drawer.headerTitle}</Text>
+        <Text style={styles.headerSubtitle}>{drawer.headerSubtitle}</Text>
+      </View>
+      <EntryList drawer={drawer} theme={theme} styles={styles} onOpenPage={openPage} />
+      <View style={styles.footerRule} testID="drawer-footer-rule" />
+      <DrawerRow
+        title="About"
+        glyph={MaterialGlyph.about}
+        glyphColor={theme.aboutIconColor}
+        theme={theme}
+        styles={styles}
+        testID="drawer-about"
+        onPress={openAbout}
+      />
+    </View>
+  );
+}
+
+interface EntryListProps {
+  drawer: DrawerConfig;
+  theme: DrawerTheme;
+  styles: PanelStyles;
+  onOpenPage: (page: PageConfig) => void;
+}
+
+function EntryList({ drawer, theme, styles, onOpenPage }: EntryListProps) {
+  const list = useRef<ScrollView>(null);
+  // Read once per drawer: later scrolling updates the record, not this view's start.
+  const startOffset = useMemo(() => scrollOffsets.get(drawer) ?? 0, [drawer]);
+  const restored = useRef(false);
+
+  const remember = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffsets.set(drawer, event.nativeEvent.contentOffset.y);
+  };
+
+  // Not every target honours contentOffset; scroll there once the content has a size.
+  const restore = () => {
+    if (restored.current) return;
+    restored.current = true;
+    if (startOffset > 0) list.current?.scrollTo({ x: 0, y: startOffset, animated: false });
+  };
+
+  return (
+    <ScrollView
+      ref={list}
+      style={styles.list}
+      showsVerticalScrollIndicator
+      contentOffset={{ x: 0, y: startOffset }}
+      onContentSizeChange={restore}
+      onScroll={remember}
+      scrollEventThrottle={16}
+      testID="drawer-entries"
+    >
+      {drawer.entries.map((entry, index) => (
+        <Entry key={index} entry={entry} theme={theme} styles={styles} onOpenPage={onOpenPage} />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface EntryProps {
+  entry: DrawerEntry;
+  theme: DrawerTheme;
+  styles: PanelStyles;
+  onOpenPage: (page: PageConfig) => void;
+}
+
+function Entry({ entry, theme, styles, onOpenPage }: EntryProps) {
+  if (entry.kind === 'divider') {
+    return (
+      <View
+        style={[styles.divider, { height: entry.height }]}
+        testID="drawer-divider"
+        accessible={false}
+      >
+        <View
+          style={[styles.dividerLine, { height: entry.thickness, marginStart: entry.indent }]}
+        />
+      </View>
+    );
+  }
+  const { page } = entry;
+  return (
+    <DrawerRow
+      title={page.title}
+      glyph={page.icon}
+      glyphColor={theme.iconStyle.color}
+      theme={theme}
+      styles={styles}
+      testID={`drawer-page-${page.route}`}
+      onPress={() => onOpenPage(page)}
+    />
+  );
+}
+
+interface RowProps {
+  title: string;
+  glyph: IconGlyph;
+  glyphColor: Argb;
+  theme: DrawerTheme;
+  styles: PanelStyles;
+  testID: string;
+  onPress: () => void;
+}
+
+/** A list row: the glyph in its leading box, then the title. */
+function DrawerRow({ title, glyph, glyphColor, theme, styles, testID, onPress }: RowProps) {
+  const { size, opacity } = theme.iconStyle;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={[styles.leading, { minWidth: size + 5 }]}>
+        <Glyph glyph={glyph} color={glyphColor} size={size} opacity={opacity} />
+      </View>
+      <Text style={styles.rowTitle} numberOfLines={2}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+type PanelStyles = ReturnType<typeof panelStyles>;
+
+function panelStyles(theme: DrawerTheme, fonts: FontsService) {
+  const text = (spec: TextStyleSpec): TextStyle => resolveTextStyle(spec, fonts);
+  return StyleSheet.create({
+    panel: { flex: 1, backgroundColor: cssColor(theme.background) },
+    header: {
+      backgroundColor: cssColor(theme.headerColor),
+      marginBottom: 8,
+      paddingStart: 16,
+      paddingEnd: 16,
+      paddingBottom: 8,
+      justifyContent: 'flex-end',
+      alignItems: 'flex-start',
+    },
+    headerTitle: text(theme.headerTitle),
+    headerSubtitle: text(theme.headerSubtitle),
+    list: { flex: 1 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: ROW_MIN_HEIGHT,
+      paddingStart: 16,
+      paddingEnd: 16,
+    },
+    rowPressed: { backgroundColor: cssColor(withAlpha(theme.scheme.onBackground, PRESSED_ALPHA)) },
+    leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
+    rowTitle: { ...text(theme.textStyles.bodyLarge), flexShrink: 1 },
+    divider: { justifyContent: 'center' },
+    dividerLine: { backgroundColor: cssColor(theme.ruleColor) },
+    footerRule: {
+      height: FOOTER_RULE_THICKNESS,
+      backgroundColor: cssColor(theme.footerRuleColor),
+    },
+  });
+}
