@@ -28,10 +28,20 @@ export interface GridSpan {
   rows: number;
 }
 
-/** An extra action of a page's title bar. */
+/** What an action of the title bar works with when it runs. */
+export interface TitleBarActionContext {
+  /** Pushes a route by name, directly. */
+  pushNamed(route: string): void;
+  /** Opens the page's search field. */
+  openSearch(): void;
+}
+
+/** One entry of a title bar's action list: an icon button, or a row of the overflow menu. */
 export interface TitleBarAction {
-  title: string;
-  icon: IconGlyph;
+  readonly icon: IconGlyph;
+  readonly tooltip: string | null;
+  readonly label: string;
+  activate(context: TitleBarActionContext): void;
 }
 
 export type SearchMode = 'none' | 'activityTags';

@@ -1,15 +1,149 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-import type { PageConfig } from '../config/types';
+import { BannerSlot } from '../ads/BannerSlot';
+import { useAppConfig } from '../app/runtimeContext';
+import type { PageConfig, TitleBarActionContext } from '../config/types';
+import { SearchBar } from '../search/SearchBar';
+import { cssColor } from '../theme/colors';
+import { themeOf } from '../theme/theme';
+import { ThemeContext } from '../theme/ThemeContext';
+import { DrawerPanel } from './NavigationDrawer';
+import { useAppNavigator } from './navigatorContext';
+import { PageStateContext } from './pageState';
+import { TitleBar, TOOLBAR_HEIGHT } from './TitleBar';
+import { leadingButtonOf } from './titleBarActions';
 
-export interface PageScaffoldProps {
-  page: PageConfig;
-  /** "fixed": the title bar stays at the top; "scrolling": it heads the content's list. */
-  form: 'fixed' | 'scrolling';
-  children: ReactNode;
+/** What the scrolling form hands the page's list: the title bar to put first, and the scroll hook. */
+export interface ScrollingParts {
+  header: ReactNode;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  scrollEventThrottle: number;
 }
 
-export function PageScaffold({ children }: PageScaffoldProps) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+export type PageScaffoldProps =
+  | { page: PageConfig; form: 'fixed'; children: ReactNode }
+  | { page: PageConfig; form: 'scrolling'; children: (parts: ScrollingParts) => ReactNode };
+
+/**
+ * The frame of every page: its theme and background, title bar, drawer, banner slot at the foot,
+ * and the page's search state.
+ */
+export function PageScaffold(props: PageScaffoldProps) {
+  const { page } = props;
+  const config = useAppConfig();
+  const navigator = useAppNavigator();
+  const navigation = useContext(NavigationContext);
+  const theme = themeOf(page, config.theme);
+
+  // Per page view: made once, kept across rebuilds.
+  const [pageState] = useState(() => ({ searchBar: new SearchBar() }));
+  const { searchBar } = pageState;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = leadingButtonOf(page.leadingButton) === 'drawer';
+
+  // Back while search is open ends search and keeps the page.
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (searchBar.close()) event.preventDefault();
+    });
+  }, [navigation, searchBar]);
+
+  const actionContext = useMemo<TitleBarActionContext>(
+    () => ({
+      pushNamed: (route) => navigator.pushNamed(route),
+      openSearch: () => searchBar.open(),
+    }),
+    [navigator, searchBar],
+  );
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+
+  const titleBar = (raised: boolean, fading: boolean) => (
+    <TitleBar
+      page={page}
+      theme={theme}
+      searchBar={searchBar}
+      actionContext={actionContext}
+      canGoBack={navigation?.canGoBack() ?? false}
+      onBack={() => navigator.pop()}
+      onOpenDrawer={() => setDrawerOpen(true)}
+      raised={raised}
+      contentOpacity={
+        fading
+          ? scrollY.interpolate({
+              inputRange: [0, TOOLBAR_HEIGHT],
+              outputRange: [1, 0],
+              extrapolate: 'clamp',
+            })
+          : 1
+      }
+    />
+  );
+
+  const body =
+    props.form === 'fixed' ? (
+      <>
+        {titleBar(true, false)}
+        <View style={styles.content}>{props.children}</View>
+      </>
+    ) : (
+      <View style={styles.content}>
+        {props.children({
+          header: titleBar(scrolledUnder, true),
+          scrollEventThrottle: 16,
+          onScroll: (event) => {
+            const y = event.nativeEvent.contentOffset.y;
+            scrollY.setValue(y);
+            const under = y > 0;
+            setScrolledUnder((was) => (was === under ? was : under));
+          },
+        })}
+      </View>
+    );
+
+  const frame = (
+    <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+      {body}
+      {page.showBanner ? <BannerSlot page={page} /> : <View style={styles.noBanner} />}
+    </View>
+  );
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <PageStateContext.Provider value={pageState}>
+        {hasDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            drawerType="front"
+            drawerStyle={styles.drawer}
+            renderDrawerContent={() => <DrawerPanel onClose={() => setDrawerOpen(false)} />}
+          >
+            {frame}
+          </Drawer>
+        ) : (
+          frame
+        )}
+      </PageStateContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+  noBanner: { width: 0, height: 0 },
+  drawer: { width: 304 },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appViews } from '../app/main';
@@ -59,7 +59,9 @@ describe('RootView', () => {
     ]);
 
     events.length = 0;
-    fireEvent.press(screen.getByTestId(`tile-${DISTRIBUTION}`));
+    fireEvent.press(
+      within(screen.getByTestId('dashboard')).getByRole('button', { name: 'Distribution' }),
+    );
     expect(await screen.findByTestId(`custom-page-${DISTRIBUTION}`)).toBeTruthy();
     expect(events).toEqual([
       'before Distribution',
@@ -91,14 +93,17 @@ describe('RootView', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       render(<RootView runtime={runtime} views={views} />);
-      fireEvent.press(await screen.findByTestId(`tile-${DISTRIBUTION}`));
+      fireEvent.press(
+        within(await screen.findByTestId('dashboard')).getByRole('button', {
+          name: 'Distribution',
+        }),
+      );
       expect(await screen.findByTestId('page-error')).toBeTruthy();
       expect(platform.errorReporting.captured.map((entry) => entry.error)).toEqual([failure]);
 
+      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
       fireEvent.press(
-        screen.getByTestId('tile-/custompage_1647388968_95b67375e2', {
-          includeHiddenElements: true,
-        }),
+        within(await screen.findByTestId('dashboard')).getByRole('button', { name: 'Features' }),
       );
       expect(
         await screen.findByTestId('custom-page-/custompage_1647388968_95b67375e2'),

@@ -6,6 +6,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RuntimeContext, useAppConfig } from '../app/runtimeContext';
 import type { AppRuntime } from '../app/startup';
@@ -125,8 +128,6 @@ export function RootView({ runtime, views }: Props) {
     [config, routes],
   );
 
-  const barColor = cssColor(config.theme.mainColor);
-  const onBarColor = cssColor(config.theme.onMainColor);
   const home = homePage(config);
 
   const guarded = (node: React.ReactNode) => (
@@ -136,54 +137,58 @@ export function RootView({ runtime, views }: Props) {
   if (!fontsReady) return null;
 
   return (
-    <RuntimeContext.Provider value={runtime}>
-      <NavigatorContext.Provider value={navigator}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: (options) => options?.title ?? config.title }}
-          onReady={() => notify(navigationRef.getRootState())}
-          onStateChange={(state) => notify(state)}
-        >
-          <Stack.Navigator
-            initialRouteName={firstRoute(config)}
-            screenOptions={{
-              headerStyle: { backgroundColor: barColor },
-              headerTintColor: onBarColor,
-              contentStyle: { backgroundColor: cssColor(config.theme.background) },
-            }}
-          >
-            {routes.map((entry) =>
-              entry.kind === 'splash' ? (
-                <Stack.Screen
-                  key={entry.name}
-                  name={entry.name}
-                  options={{ headerShown: false, title: config.title }}
-                >
-                  {() => guarded(<views.splash splash={config.splash!} home={home} />)}
-                </Stack.Screen>
-              ) : (
-                <Stack.Screen
-                  key={entry.name}
-                  name={entry.name}
-                  options={{ title: entry.page.title }}
-                >
-                  {() => guarded(<PageRouteView page={entry.page} views={views} />)}
-                </Stack.Screen>
-              ),
-            )}
-            <Stack.Screen
-              name={DOCUMENT_SCREEN}
-              options={({ route }) => ({ title: route.params?.page?.title ?? config.title })}
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RuntimeContext.Provider value={runtime}>
+          <NavigatorContext.Provider value={navigator}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: (options) => options?.title ?? config.title }}
+              onReady={() => notify(navigationRef.getRootState())}
+              onStateChange={(state) => notify(state)}
             >
-              {({ route }) =>
-                route.params?.page ? guarded(<views.document page={route.params.page} />) : null
-              }
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>
+              <Stack.Navigator
+                initialRouteName={firstRoute(config)}
+                screenOptions={{
+                  // Pages draw their own title bar (the page scaffold).
+                  headerShown: false,
+                  contentStyle: { backgroundColor: cssColor(config.theme.background) },
+                }}
+              >
+                {routes.map((entry) =>
+                  entry.kind === 'splash' ? (
+                    <Stack.Screen
+                      key={entry.name}
+                      name={entry.name}
+                      options={{ title: config.title }}
+                    >
+                      {() => guarded(<views.splash splash={config.splash!} home={home} />)}
+                    </Stack.Screen>
+                  ) : (
+                    <Stack.Screen
+                      key={entry.name}
+                      name={entry.name}
+                      options={{ title: entry.page.title }}
+                    >
+                      {() => guarded(<PageRouteView page={entry.page} views={views} />)}
+                    </Stack.Screen>
+                  ),
+                )}
+                <Stack.Screen
+                  name={DOCUMENT_SCREEN}
+                  options={({ route }) => ({ title: route.params?.page?.title ?? config.title })}
+                >
+                  {({ route }) =>
+                    route.params?.page ? guarded(<views.document page={route.params.page} />) : null
+                  }
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigatorContext.Provider>
+        </RuntimeContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -200,3 +205,7 @@ function PageRouteView({ page: own, views }: { page: PageConfig; views: RouteVie
       return <views.about page={page} />;
   }
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

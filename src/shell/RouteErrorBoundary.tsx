@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from './navigatorContext';
 
 interface Props {
   onError(error: unknown, stackTrace?: string): void;
@@ -26,13 +28,26 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} accessibilityRole="alert" testID="page-error">
-        <Text style={styles.title}>This page could not be shown</Text>
-        <Text style={styles.text}>Go back and try again. The problem has been reported.</Text>
-      </View>
-    );
+    return <PageFailed />;
   }
+}
+
+function PageFailed() {
+  const navigator = useAppNavigator();
+  return (
+    <View style={styles.box} accessibilityRole="alert" testID="page-error">
+      <Text style={styles.title}>This page could not be shown</Text>
+      <Text style={styles.text}>Go back and try again. The problem has been reported.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={() => navigator.pop()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>GO BACK</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -51,4 +66,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: { fontSize: 15, color: '#333', textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    borderWidth: 1,
+    borderColor: '#000000',
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  buttonText: { fontSize: 14, letterSpacing: 1, color: '#000000' },
 });

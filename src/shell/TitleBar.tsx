@@ -1,0 +1,326 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
+import type { SearchBar } from '../search/SearchBar';
+import { cssColor, withAlpha } from '../theme/colors';
+import { MaterialGlyph } from '../theme/icons';
+import type { AppTheme } from '../theme/theme';
+import { Glyph, useTextStyle } from '../theme/ThemeContext';
+import {
+  leadingButtonOf,
+  splitActions,
+  titleBarActions,
+  titleBarElevation,
+} from './titleBarActions';
+
+export const TOOLBAR_HEIGHT = 56;
+/** The toolkit's standard elevation of title bars. */
+const STANDARD_ELEVATION = 4;
+const SEARCH_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+interface TitleBarProps {
+  page: PageConfig;
+  theme: AppTheme;
+  searchBar: SearchBar;
+  actionContext: TitleBarActionContext;
+  canGoBack: boolean;
+  onBack(): void;
+  onOpenDrawer(): void;
+  /** Opacity of the toolbar's content (the scrolling form fades it as the list scrolls). */
+  contentOpacity?: Animated.Value | Animated.AnimatedInterpolation<number> | number;
+  /** Whether the bar casts its shadow (the scrolling form: only with content beneath it). */
+  raised: boolean;
+}
+
+/** Title bar: leading button, title, actions; the search field lies over it while search is open. */
+export function TitleBar(props: TitleBarProps) {
+  const { page, theme, searchBar, actionContext, canGoBack, onBack, onOpenDrawer, raised } = props;
+  const insets = useSafeAreaInsets();
+  const titleStyle = useTextStyle('titleLarge', { onMain: true });
+  const { icons, overflow } = splitActions(titleBarActions(page));
+  const leading = leadingButtonOf(page.leadingButton);
+  const iconColor = theme.onMainIconStyle.color;
+  const elevation = raised ? titleBarElevation(theme.mainColor, STANDARD_ELEVATION) : 0;
+
+  return (
+    <View
+      testID="title-bar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: cssColor(theme.mainColor) },
+        elevation > 0 && shadowStyle(elevation),
+      ]}
+    >
+      <Animated.View style={[styles.toolbar, { opacity: props.contentOpacity ?? 1 }]}>
+        {leading === 'drawer' ? (
+          <IconButton
+            glyph={MaterialGlyph.menu}
+            label="Open navigation menu"
+            color={iconColor}
+            onPress={onOpenDrawer}
+          />
+        ) : leading === 'back' && canGoBack ? (
+          <IconButton glyph={MaterialGlyph.back} label="Back" color={iconColor} onPress={onBack} />
+        ) : (
+          <View style={styles.leadingGap} />
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.6}
+          style={[titleStyle, styles.title]}
+        >
+          {page.title}
+        </Text>
+        {icons.map((action, index) => (
+          <IconButton
+            key={index}
+            glyph={action.icon}
+            label={action.tooltip ?? action.label}
+            color={iconColor}
+            onPress={() => action.activate(actionContext)}
+          />
+        ))}
+        {overflow.length > 0 ? (
+          <OverflowMenu
+            actions={overflow}
+            theme={theme}
+            context={actionContext}
+            color={iconColor}
+          />
+        ) : null}
+      </Animated.View>
+      <SearchFieldStrip searchBar={searchBar} theme={theme} top={insets.top} />
+    </View>
+  );
+}
+
+export function shadowStyle(elevation: number) {
+  return {
+    elevation,
+    boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)`,
+    zIndex: 1,
+  };
+}
+
+interface IconButtonProps {
+  glyph: TitleBarAction['icon'];
+  label: string;
+  color: number;
+  onPress(): void;
+  testID?: string;
+}
+
+export function IconButton({ glyph, label, color, onPress, testID }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.iconButton,
+        pressed && { backgroundColor: cssColor(withAlpha(color, 0x33)) },
+      ]}
+    >
+      <Glyph glyph={glyph} color={color} size={24} />
+    </Pressable>
+  );
+}
+
+function OverflowMenu({
+  actions,
+  theme,
+  context,
+  color,
+}: {
+  actions: TitleBarAction[];
+  theme: AppTheme;
+  context: TitleBarActionContext;
+  color: number;
+}) {
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  const { width } = useWindowDimensions();
+  const rowStyle = useTextStyle('bodyLarge', { color: theme.onBackground });
+
+  const open = () => {
+    const node = anchor.current;
+    if (!node) return;
+    node.measureInWindow((x, y, w) =>
+      setPlace({ top: y + 50, right: Math.max(0, width - (x + w)) }),
+    );
+  };
+  const close = () => setPlace(null);
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton glyph={MaterialGlyph.more} label="More options" color={color} onPress={open} />
+      <Modal transparent visible={place !== null} onRequestClose={close} animationType="fade">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close menu"
+        />
+        {place ? (
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              shadowStyle(8),
+              {
+                top: place.top,
+                right: place.right,
+                backgroundColor: cssColor(theme.scheme.background),
+              },
+            ]}
+          >
+            {actions.map((action, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.label}
+                onPress={() => {
+                  close();
+                  action.activate(context);
+                }}
+                style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                  styles.menuRow,
+                  (pressed || focused) && {
+                    backgroundColor: cssColor(withAlpha(theme.onBackground, 0x14)),
+                  },
+                ]}
+              >
+                <Text style={rowStyle}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+/** The search field over the toolbar while the page's search is open. */
+function SearchFieldStrip({
+  searchBar,
+  theme,
+  top,
+}: {
+  searchBar: SearchBar;
+  theme: AppTheme;
+  top: number;
+}) {
+  const active = useSyncExternalStore(
+    (listener) => searchBar.subscribe(listener),
+    () => searchBar.active,
+  );
+  const [shown, setShown] = useState(active);
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [text, setText] = useState('');
+  const inputStyle = useTextStyle('titleMedium', { color: theme.onBackground });
+
+  useEffect(() => {
+    if (active) setShown(true);
+    else setText('');
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 400,
+      easing: SEARCH_EASE,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !active) setShown(false);
+    });
+    return () => animation.stop();
+  }, [active, progress]);
+
+  if (!shown) return null;
+  const iconColor = theme.onBackground;
+  return (
+    <Animated.View
+      testID="search-field"
+      style={[
+        styles.searchStrip,
+        {
+          top,
+          borderBottomColor: cssColor(theme.onBackground),
+          opacity: progress,
+          transformOrigin: 'right top',
+          transform: [
+            { scaleX: progress.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) },
+          ],
+        },
+      ]}
+    >
+      <IconButton
+        glyph={MaterialGlyph.back}
+        label="Close search"
+        color={iconColor}
+        onPress={() => searchBar.close()}
+      />
+      <TextInput
+        autoFocus
+        value={text}
+        onChangeText={setText}
+        placeholder="Search"
+        placeholderTextColor={cssColor(withAlpha(theme.onBackground, Math.round(255 * 0.7)))}
+        accessibilityLabel="Search"
+        returnKeyType="search"
+        style={[inputStyle, styles.searchInput]}
+      />
+      <IconButton
+        glyph={MaterialGlyph.search}
+        label="End search"
+        color={iconColor}
+        onPress={() => searchBar.close()}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  toolbar: {
+    minHeight: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  leadingGap: { width: 12 },
+  title: { flex: 1, marginHorizontal: 12 },
+  iconButton: {
+    padding: 8,
+    margin: 4,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { position: 'absolute', paddingVertical: 8, minWidth: 168, borderRadius: 4 },
+  menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  searchStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 0.3,
+    paddingHorizontal: 4,
+  },
+  searchInput: { flex: 1, height: TOOLBAR_HEIGHT, paddingHorizontal: 4 },
+});

@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+
+import type { SearchBar } from '../search/SearchBar';
+
+/** The state a page view keeps while it lives: its search state. */
+export interface PageState {
+  searchBar: SearchBar;
+}
+
+export const PageStateContext = createContext<PageState | null>(null);
+
+export function usePageState(): PageState {
+  const state = useContext(PageStateContext);
+  if (!state) throw new Error('No page state above this view');
+  return state;
+}
