@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -66,7 +66,7 @@ export function PageScaffold(props: PageScaffoldProps) {
     [navigator, searchBar],
   );
 
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolledUnder, setScrolledUnder] = useState(false);
 
   const titleBar = (raised: boolean, fading: boolean) => (

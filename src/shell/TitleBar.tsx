@@ -228,14 +228,12 @@ function SearchFieldStrip({
     (listener) => searchBar.subscribe(listener),
     () => searchBar.active,
   );
-  const [shown, setShown] = useState(active);
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [visible, setVisible] = useState(active);
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const [text, setText] = useState('');
   const inputStyle = useTextStyle('titleMedium', { color: theme.onBackground });
 
   useEffect(() => {
-    if (active) setShown(true);
-    else setText('');
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: 400,
@@ -243,12 +241,15 @@ function SearchFieldStrip({
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !active) setShown(false);
+      if (!finished) return;
+      setVisible(active);
+      // Closing search empties the field.
+      if (!active) setText('');
     });
     return () => animation.stop();
   }, [active, progress]);
 
-  if (!shown) return null;
+  if (!active && !visible) return null;
   const iconColor = theme.onBackground;
   return (
     <Animated.View
