@@ -158,9 +158,9 @@ function OverflowMenu({
   const rowStyle = useTextStyle('bodyLarge', { color: theme.onBackground });
 
   const open = () => {
-    const node = anchor.current;
-    if (!node) return;
-    node.measureInWindow((x, y, w) =>
+    // Where the button stands in a plain title bar, until it has been measured.
+    setPlace({ top: 56, right: 4 });
+    anchor.current?.measureInWindow((x, y, w) =>
       setPlace({ top: y + 50, right: Math.max(0, width - (x + w)) }),
     );
   };
@@ -302,11 +302,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   leadingGap: { width: 12 },
-  title: { flex: 1, marginHorizontal: 12 },
+  title: { flex: 1, marginLeft: 12, marginRight: 4 },
   iconButton: {
-    padding: 8,
-    margin: 4,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,118 @@
+import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { createDebugLog } from '../app/debugLog';
+import { RuntimeContext } from '../app/runtimeContext';
+import type { AppRuntime } from '../app/startup';
+import { buildAppConfig } from '../config/builtin';
+import type { CustomPageConfig, TitleBarAction } from '../config/types';
+import { createFakePlatform } from '../platform/testing';
+import { MaterialGlyph } from '../theme/icons';
+import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import { PageChangeDispatcher } from './pageChangeDispatcher';
+import { PageScaffold } from './PageScaffold';
+
+const config = buildAppConfig();
+const customPage = config.pages[0].page as CustomPageConfig;
+
+function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</Text>) {
+  const platform = createFakePlatform();
+  const runtime: AppRuntime = {
+    platform,
+    config,
+    debugLog: createDebugLog(platform.log, platform.clock),
+    dispatcher: new PageChangeDispatcher(),
+    reportError: () => {},
+  };
+  const pushed: string[] = [];
+  const navigator: AppNavigator = {
+    pushNamed: (route) => pushed.push(route),
+    replaceAllWith: () => {},
+    pop: () => {},
+  };
+  const navigation = { canGoBack: () => true, addListener: () => () => {} } as never;
+  render(
+    <RuntimeContext.Provider value={runtime}>
+      <NavigatorContext.Provider value={navigator}>
+        <NavigationContext.Provider value={navigation}>
+          <PageScaffold page={page} form="fixed">
+            {content}
+          </PageScaffold>
+        </NavigationContext.Provider>
+      </NavigatorContext.Provider>
+    </RuntimeContext.Provider>,
+  );
+  return { pushed };
+}
+
+function action(label: string, activated: string[]): TitleBarAction {
+  return {
+    icon: MaterialGlyph.error,
+    tooltip: null,
+    label,
+    activate: () => void activated.push(label),
+  };
+}
+
+const buttonsOfBar = () =>
+  within(screen.getByTestId('title-bar'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string);
+
+describe('title bar', () => {
+  it('shows the back button and only the about action on a custom page', () => {
+    const { pushed } = renderPage(customPage);
+    expect(buttonsOfBar()).toEqual(['Back', 'About']);
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(pushed).toEqual(['/about']);
+  });
+
+  it.each([
+    [2, ['Back', 'a1', 'a2', 'About'], []],
+    [3, ['Back', 'a1', 'a2', 'More options'], ['a3', 'About']],
+    [4, ['Back', 'a1', 'a2', 'More options'], ['a3', 'a4', 'About']],
+  ])('with %i own actions shows %p and a menu of %p', (count, bar, menu) => {
+    const activated: string[] = [];
+    const actions = Array.from({ length: count }, (_, index) => action(`a${index + 1}`, activated));
+    const { pushed } = renderPage({ ...customPage, actions });
+    expect(buttonsOfBar()).toEqual(bar);
+    if (menu.length === 0) return;
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    const rows = screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual(menu);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'a3' }));
+    expect(activated).toEqual(['a3']);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['none', []],
+    ['backButton', ['Back']],
+    ['null', ['Back']],
+    ['anything', ['Back']],
+  ])('leading button "%s" gives %p', (leadingButton, leading) => {
+    renderPage({ ...customPage, leadingButton });
+    expect(buttonsOfBar()).toEqual([...leading, 'About']);
+  });
+
+  it.each([
+    ['an opaque', 0xff2dcfa5, true],
+    ['a translucent', 0x802dcfa5, false],
+  ])('casts a shadow on %s main colour: %p', (_name, color, shadow) => {
+    renderPage({ ...customPage, theme: { ...customPage.theme!, mainColor: color } });
+    const style = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
+    expect(Boolean(style.elevation)).toBe(shadow);
+    expect(Boolean(style.boxShadow)).toBe(shadow);
+  });
+
+  it('opens an empty search field from the search action', () => {
+    renderPage({ ...customPage, searchMode: 'activityTags' });
+    expect(buttonsOfBar()).toEqual(['Back', 'Search', 'About']);
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByTestId('search-field')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+  });
+});
