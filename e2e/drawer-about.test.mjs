@@ -123,3 +123,49 @@ test('About in the drawer opens the about page, whose button opens the hub link'
     await browser.close();
   }
 });
+
+test('a drawer built again opens its list where it was left', async () => {
+  const { browser, page } = await openApp('/');
+  try {
+    // Short enough that the entries scroll.
+    await page.setViewportSize({ width: 360, height: 420 });
+    await reachDashboard(page);
+    let drawer = await openDrawer(page);
+    const list = () => drawer.getByTestId('drawer-entries');
+    const scrollTopOf = () => list().evaluate((node) => node.scrollTop);
+    const room = await list().evaluate((node) => node.scrollHeight - node.clientHeight);
+    assert.ok(room > 60, `the entry list does not scroll (${room})`);
+
+    await list().evaluate((node) => {
+      node.scrollTop = 30;
+    });
+    assert.equal(await scrollTopOf(), 30);
+    // The scroll event (and with it the list's report of where it is) comes with the next frame.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+
+    // The dashboard entry pushes a fresh dashboard, with a drawer of its own.
+    await drawer.getByRole('button', { name: 'Velmora Launch Guide', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="dashboard"]')].filter(
+          (node) => node.getBoundingClientRect().width > 0,
+        ).length === 1,
+    );
+    drawer = await openDrawer(page);
+    assert.equal(await drawer.getByTestId('drawer-entries').count(), 1);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="drawer-entries"]')].some(
+          (node) => node.getBoundingClientRect().width > 0 && node.scrollTop === 30,
+        ),
+      null,
+      { timeout: 5_000 },
+    );
+    assert.equal(await scrollTopOf(), 30);
+    assert.deepEqual(page.appErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
