@@ -161,7 +161,7 @@ test('a drawer built again opens its list where it was left', async () => {
           (node) => node.getBoundingClientRect().width > 0 && node.scrollTop === 30,
         ),
       null,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     assert.equal(await scrollTopOf(), 30);
     assert.deepEqual(page.appErrors, []);

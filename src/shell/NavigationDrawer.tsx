@@ -107,9 +107,11 @@ function EntryList({ drawer, theme, styles, onOpenPage }: EntryListProps) {
     scrollOffsets.set(drawer, event.nativeEvent.contentOffset.y);
   };
 
-  // Not every target honours contentOffset; scroll there once the content has a size.
+  // Not every target honours contentOffset: scroll there once both the list and its content
+  // have their sizes (earlier, the browser would clamp the offset to 0).
+  const sizes = useRef({ view: 0, content: 0 });
   const restore = () => {
-    if (restored.current) return;
+    if (restored.current || sizes.current.view === 0 || sizes.current.content === 0) return;
     restored.current = true;
     if (startOffset > 0) list.current?.scrollTo({ x: 0, y: startOffset, animated: false });
   };
@@ -120,7 +122,14 @@ function EntryList({ drawer, theme, styles, onOpenPage }: EntryListProps) {
       style={styles.list}
       showsVerticalScrollIndicator
       contentOffset={{ x: 0, y: startOffset }}
-      onContentSizeChange={restore}
+      onLayout={(event) => {
+        sizes.current.view = event.nativeEvent.layout.height;
+        restore();
+      }}
+      onContentSizeChange={(_width, height) => {
+        sizes.current.content = height;
+        restore();
+      }}
       onScroll={remember}
       scrollEventThrottle={16}
       testID="drawer-entries"

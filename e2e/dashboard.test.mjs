@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, shot } from './helpers.mjs';
+
+const HOME = '/dashboard_1647388819_5d45fd2d76';
+const MARKET = '/custompage_1647388965_04e9df9531';
+
+const CARD = (id) => `ad-card-nativeadcard_${id}`;
+const TILE = (id) => `tile-/custompage_${id}`;
+const EXPECTED_CELLS = [
+  CARD('1647388973_2f4d32ddb2'),
+  TILE('1647388929_b5b633576b'),
+  TILE('1647388968_95b67375e2'),
+  TILE('1647388965_04e9df9531'),
+  TILE('1647388963_079f2ea926'),
+  CARD('1647389024_d65390e5d1'),
+  TILE('1647388962_6abef3e374'),
+  TILE('1647388960_69a98d4328'),
+  TILE('1647388959_5a562200bd'),
+  TILE('1647388957_5e4f4706eb'),
+  CARD('1647389020_8af00f1672'),
+];
+
+/** Names of the buttons in the visible title bar, in order. */
+async function titleBarButtons(page) {
+  const bar = page.getByTestId('title-bar').filter({ visible: true }).first();
+  return bar
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+}
+
+test('the dashboard lists its eleven cells in order under its title bar', async () => {
+  const { browser, page } = await openApp(HOME);
+  try {
+    const dashboard = page.getByTestId('dashboard');
+    await dashboard.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(await titleBarButtons(page), ['Open navigation menu', 'Search', 'About']);
+    await assert.doesNotReject(
+      page
+        .getByTestId('title-bar')
+        .getByRole('heading', { name: 'Velmora Launch Guide' })
+        .waitFor(),
+    );
+
+    const cells = await dashboard
+      .locator('[data-testid^="tile-"], [data-testid^="ad-card-"]')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const box = node.getBoundingClientRect();
+          return { id: node.dataset.testid, width: box.width, height: box.height };
+        }),
+      );
+    assert.deepEqual(
+      cells.map((cell) => cell.id),
+      EXPECTED_CELLS,
+    );
+    for (const cell of cells) assert.deepEqual([cell.width, cell.height], [360, 180], cell.id);
+    await shot(page, 'dashboard');
+
+    // Scrolled down, the title bar has gone with the list.
+    await dashboard.evaluate((node) => node.scrollBy(0, 600));
+    await page.waitForTimeout(200);
+    await shot(page, 'dashboard-scrolled');
+    assert.deepEqual(page.appErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a custom page shows the back button and only the about action', async () => {
+  const { browser, page } = await openApp(HOME);
+  try {
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Market' }).click();
+    await page.getByTestId(`custom-page-${MARKET}`).waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, MARKET);
+    assert.deepEqual(await titleBarButtons(page), ['Back', 'About']);
+    await shot(page, 'custom-page');
+
+    await page
+      .getByTestId('title-bar')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await page.getByTestId('dashboard').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, HOME);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the search action opens an empty, focused search field', async () => {
+  const { browser, page } = await openApp(HOME);
+  try {
+    await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByPlaceholder('Search');
+    await field.waitFor({ state: 'visible' });
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+    await shot(page, 'search-open');
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await field.waitFor({ state: 'detached' });
+  } finally {
+    await browser.close();
+  }
+});
