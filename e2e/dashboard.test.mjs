@@ -98,6 +98,8 @@ test('the search action opens an empty, focused search field', async () => {
     await field.waitFor({ state: 'visible' });
     assert.equal(await field.inputValue(), '');
     assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+    // Past the field's 400 ms opening.
+    await page.waitForTimeout(500);
     await shot(page, 'search-open');
     await page.getByRole('button', { name: 'Close search' }).click();
     await field.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -17,6 +17,8 @@ import { PageScaffold } from './PageScaffold';
 const config = buildAppConfig();
 const customPage = config.pages[0].page as CustomPageConfig;
 
+type BeforeRemove = (event: { preventDefault(): void }) => void;
+
 function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</Text>) {
   const platform = createFakePlatform();
   const runtime: AppRuntime = {
@@ -32,7 +34,14 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
     replaceAllWith: () => {},
     pop: () => {},
   };
-  const navigation = { canGoBack: () => true, addListener: () => () => {} } as never;
+  const guards: BeforeRemove[] = [];
+  const navigation = {
+    canGoBack: () => true,
+    addListener: (name: string, listener: BeforeRemove) => {
+      if (name === 'beforeRemove') guards.push(listener);
+      return () => guards.splice(guards.indexOf(listener), 1);
+    },
+  } as never;
   render(
     <RuntimeContext.Provider value={runtime}>
       <NavigatorContext.Provider value={navigator}>
@@ -44,7 +53,13 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
       </NavigatorContext.Provider>
     </RuntimeContext.Provider>,
   );
-  return { pushed };
+  /** A back request as the navigator makes it: answers whether the page may go. */
+  const back = () => {
+    let prevented = false;
+    act(() => guards.forEach((guard) => guard({ preventDefault: () => (prevented = true) })));
+    return !prevented;
+  };
+  return { pushed, back };
 }
 
 function action(label: string, activated: string[]): TitleBarAction {
@@ -105,6 +120,13 @@ describe('title bar', () => {
     const style = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
     expect(Boolean(style.elevation)).toBe(shadow);
     expect(Boolean(style.boxShadow)).toBe(shadow);
+  });
+
+  it('ends search on the first back request and leaves the page on the next', () => {
+    const { back } = renderPage({ ...customPage, searchMode: 'activityTags' });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(back()).toBe(false);
+    expect(back()).toBe(true);
   });
 
   it('opens an empty search field from the search action', () => {

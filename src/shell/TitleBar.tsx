@@ -323,5 +323,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.3,
     paddingHorizontal: 4,
   },
-  searchInput: { flex: 1, height: TOOLBAR_HEIGHT, paddingHorizontal: 4 },
+  // The strip's bottom line marks the field; no extra focus outline.
+  searchInput: { flex: 1, height: TOOLBAR_HEIGHT, paddingHorizontal: 4, outlineWidth: 0 },
 });
