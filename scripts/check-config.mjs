@@ -17,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { listAssetFiles, MANIFEST_FILE, manifestSource } from './lib/assetManifest.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
@@ -69,6 +71,16 @@ try {
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
+}
+
+const manifestPath = path.join(root, MANIFEST_FILE);
+if (
+  !existsSync(manifestPath) ||
+  readFileSync(manifestPath, 'utf8') !== manifestSource(listAssetFiles(root))
+) {
+  problems.push(
+    `${MANIFEST_FILE} does not list the shipped asset files: run \`npm run assets:manifest\``,
+  );
 }
 
 if (problems.length > 0) {

@@ -52,15 +52,11 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   console.log('E2E_SKIP_BUILD=1: using the existing dist/');
 } else {
   console.log('Exporting the web app to dist/');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  const result = spawnSync('node', ['scripts/export-web.mjs', '--clear'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
   if (result.error) fail(`web export could not start: ${result.error.message}`);
   const code = exitCodeOf(result.status, result.signal);
   if (code !== 0) fail(`web export failed (exit code ${code})`, code);

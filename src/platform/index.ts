@@ -10,6 +10,7 @@ import { keyValueStore } from './store';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
 import { urlLauncher } from './urlLauncher';
+import { WebView } from './webView';
 import type { Platform } from './types';
 
 /** The real services of the target the bundle was built for. */
@@ -26,6 +27,7 @@ export function createPlatform(): Platform {
     assets: assetStore,
     fonts,
     urlLauncher,
+    WebView,
     timers,
     clock,
     random,

@@ -10,6 +10,7 @@ import type { KeyValueStore } from './store/types';
 import type { Clock, RandomSource, Timers } from './time/types';
 import type { Toolkit } from './toolkit/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { WebViewComponent } from './webView/types';
 
 /**
  * Every platform service the app uses, built once at the entry and handed down: classes take
@@ -27,6 +28,8 @@ export interface Platform {
   assets: AssetStore;
   fonts: FontsService;
   urlLauncher: UrlLauncher;
+  /** The embedded web view of custom pages. */
+  WebView: WebViewComponent;
   timers: Timers;
   clock: Clock;
   random: RandomSource;
@@ -49,3 +52,9 @@ export type { KeyValueStore } from './store/types';
 export type { Clock, RandomSource, TimerHandle, Timers } from './time/types';
 export type { Toolkit, UncaughtErrorHandler } from './toolkit/types';
 export type { UrlLauncher } from './urlLauncher/types';
+export type {
+  NavigationDecision,
+  WebViewComponent,
+  WebViewHandle,
+  WebViewProps,
+} from './webView/types';

@@ -4,4 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 export interface AssetStore {
   /** The image source of a bundled picture; undefined when the key names none. */
   image(key: string): ImageSourcePropType | undefined;
+  /** Whether the app ships a file under that key (documents, pictures, the error page). */
+  hasFile(key: string): boolean;
 }

@@ -23,6 +23,8 @@ import type {
   UncaughtErrorHandler,
   UrlLauncher,
 } from '../types';
+import { bundledFiles } from '../assets/bundledFiles';
+import { FakeWebViewDriver } from './FakeWebView';
 
 /** A clock and timers that move only when the test says so. */
 export class FakeTime implements Clock, Timers {
@@ -189,9 +191,14 @@ export class FakeLaunchScreen implements LaunchScreen {
   }
 }
 
+/** The shipped files by default; tests may add or remove keys. */
 export class FakeAssets implements AssetStore {
+  readonly files = new Set<string>(bundledFiles);
   image(key: string) {
     return { uri: `asset:///${key}` };
+  }
+  hasFile(key: string) {
+    return this.files.has(key);
   }
 }
 
@@ -238,6 +245,7 @@ export class ScriptedRandom implements RandomSource {
 }
 
 export interface FakePlatform extends Platform {
+  webView: FakeWebViewDriver;
   log: RecordingLog;
   store: MemoryStore;
   errorReporting: FakeErrorReporting;
@@ -254,7 +262,10 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const time = overrides.time ?? new FakeTime();
+  const webView = overrides.webView ?? new FakeWebViewDriver();
   return {
+    webView,
+    WebView: webView.Component,
     log: new RecordingLog(),
     store: new MemoryStore(),
     errorReporting: new FakeErrorReporting(),

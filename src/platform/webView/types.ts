@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+/** What the embedded web view answers when the document wants to navigate somewhere. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** Operations on a created web view. Each is asynchronous. */
+export interface WebViewHandle {
+  /** Reloads the current document. */
+  reload(): Promise<void>;
+  /** Loads a shipped file ("downloaded_assets/…", "assets/…") into the view. */
+  loadAsset(assetKey: string): Promise<void>;
+  /** The URL of the current document, or null when it cannot be told. */
+  currentUrl(): Promise<string | null>;
+  /** Whether the history can move by `steps` (negative: back). */
+  canGoBy(steps: number): Promise<boolean>;
+  /** Moves the history by `steps`; settles when the move is done. */
+  goBy(steps: number): Promise<void>;
+}
+
+export interface WebViewProps {
+  /** Asset key of the first document. */
+  initialAsset: string;
+  /** Pull-to-refresh: the indicator shows while `refreshing`; a pull calls `onRefresh`. */
+  refreshing: boolean;
+  onRefresh(): void;
+  onCreated(handle: WebViewHandle): void;
+  /** Load progress in whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  onLoadFinished(url: string): void;
+  onLoadFailed(url: string, code: number, message: string): void;
+  /**
+   * Asked before every navigation the document starts, with the URL text as the document wrote
+   * it. Answers at once; whatever the answer starts runs afterwards.
+   */
+  decideNavigation(url: string): NavigationDecision;
+  testID?: string;
+}
+
+/**
+ * Settings every custom page's web view is created with, on every target (values as the app
+ * needs them; each implementation maps them to its component).
+ */
+export const WEB_VIEW_SETTINGS = Object.freeze({
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  mediaPlaybackRequiresUserGesture: false,
+  verticalScrollBar: true,
+  horizontalScrollBar: true,
+  cacheEnabled: true,
+  incognito: false,
+  transparentBackground: false,
+  zoom: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  userAgent: '',
+  applicationNameForUserAgent: '',
+});
+
+export type WebViewComponent = ComponentType<WebViewProps>;
