@@ -1,27 +1,97 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useRuntime } from '../app/runtimeContext';
 import type { CustomPageConfig } from '../config/types';
+import { useAppNavigator } from '../shell/navigatorContext';
 import { PageScaffold } from '../shell/PageScaffold';
-import { useTextStyle } from '../theme/ThemeContext';
+import { CustomPageModel } from './CustomPageModel';
+import { openDocument } from './documents';
+import { ERROR_PAGE_ASSET } from './errorPage';
+import { openExternalUrl } from './openExternalUrl';
+import { type LinkRoutingContext, routeLink } from './routeLink';
 
-/** A custom page: its HTML document in the page frame. */
+/** A custom page: its HTML document in a web view, inside the page frame. */
 export function CustomPageView({ page }: { page: CustomPageConfig }) {
+  // One model per view, made on the first build and kept across rebuilds.
+  const [model] = useState(() => new CustomPageModel(ERROR_PAGE_ASSET));
+  useEffect(() => () => model.close(), [model]);
+  useBackThroughHistory(model);
+
+  // The scaffold gets its own copy of the page, with a fresh action list.
+  const scaffoldPage = useMemo(() => ({ ...page, actions: [...page.actions] }), [page]);
   return (
-    <PageScaffold page={page} form="fixed">
-      <CustomPageBody page={page} />
+    <PageScaffold page={scaffoldPage} form="fixed">
+      <CustomPageBody page={page} model={model} />
     </PageScaffold>
   );
 }
 
-function CustomPageBody({ page }: { page: CustomPageConfig }) {
-  const titleStyle = useTextStyle('headlineSmall');
+function CustomPageBody({ page, model }: { page: CustomPageConfig; model: CustomPageModel }) {
+  const { platform, config, dispatcher, reportError, debugLog } = useRuntime();
+  const navigator = useAppNavigator();
+  const refreshing = useSyncExternalStore(
+    (listener) => model.refreshController.subscribe(listener),
+    () => model.refreshController.refreshing,
+  );
+
+  const routing = useMemo<LinkRoutingContext>(
+    () => ({
+      pages: config.pages,
+      openPage: (target) => void dispatcher.openPage(target, navigator).catch(reportError),
+      openDocument: (key, target) =>
+        void openDocument(key, target, {
+          hasFile: (candidate) => platform.assets.hasFile(candidate),
+          pushDocument: (route, documentKey) => navigator.pushDocument(route, documentKey),
+        }).catch(reportError),
+      // A launcher failure goes to the app's handler of uncaught errors; the page stays.
+      openExternalUrl: (url) => void openExternalUrl(url, platform.urlLauncher).catch(reportError),
+      log: (message) => debugLog(message),
+    }),
+    [config.pages, debugLog, dispatcher, navigator, platform, reportError],
+  );
+
+  const { WebView } = platform;
   return (
-    <View style={styles.body} testID={`custom-page-${page.route}`}>
-      <Text style={titleStyle}>{page.title}</Text>
+    <View style={styles.body}>
+      <WebView
+        testID={`custom-page-${page.route}`}
+        initialAsset={page.documentPath}
+        refreshing={refreshing}
+        onRefresh={() => model.refresh()}
+        onCreated={(handle) => model.onCreated(handle)}
+        onProgress={(percent) => model.onProgress(percent)}
+        onLoadFinished={() => model.onLoadFinished()}
+        onLoadFailed={() => model.onLoadFailed()}
+        decideNavigation={(url) => routeLink(url, routing)}
+      />
     </View>
   );
 }
 
+/**
+ * Back on a custom page first walks back through its web history; the route closes only when
+ * there is nothing left to walk back to.
+ */
+function useBackThroughHistory(model: CustomPageModel) {
+  const navigation = useContext(NavigationContext);
+  const letThrough = useRef(false);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (letThrough.current || !model.webViewController) return;
+      event.preventDefault();
+      void model.back().then((mayClose) => {
+        if (!mayClose) return;
+        letThrough.current = true;
+        navigation.dispatch(event.data.action);
+        letThrough.current = false;
+      });
+    });
+  }, [model, navigation]);
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 24 },
+  body: { flex: 1 },
 });

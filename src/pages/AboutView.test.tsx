@@ -47,6 +47,7 @@ function renderAbout(pageOverrides: Partial<AboutPageConfig> = {}) {
     pushNamed: (route) => void moves.push(`push ${route}`),
     replaceAllWith: (route) => void moves.push(`replaceAllWith ${route}`),
     pop: () => void moves.push('pop'),
+    pushDocument: () => {},
   };
   const page = { ...aboutPageOf(config), ...pageOverrides };
   scaffolds.length = 0;

@@ -38,7 +38,12 @@ function renderDashboard(page: DashboardConfig) {
     dispatcher: new PageChangeDispatcher(),
     reportError: () => {},
   };
-  const navigator: AppNavigator = { pushNamed: () => {}, replaceAllWith: () => {}, pop: () => {} };
+  const navigator: AppNavigator = {
+    pushNamed: () => {},
+    replaceAllWith: () => {},
+    pop: () => {},
+    pushDocument: () => {},
+  };
   render(
     <RuntimeContext.Provider value={runtime}>
       <NavigatorContext.Provider value={navigator}>

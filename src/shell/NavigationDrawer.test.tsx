@@ -64,6 +64,7 @@ function harness(config: AppConfig = buildAppConfig()): Harness {
     pushNamed: (route) => void events.push(`push ${route}`),
     replaceAllWith: (route) => void events.push(`replaceAllWith ${route}`),
     pop: () => void events.push('pop'),
+    pushDocument: () => {},
   };
   const onClose = jest.fn(() => void events.push('close'));
   return { runtime, platform, events, navigator, onClose, asked };

@@ -33,6 +33,7 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
     pushNamed: (route) => pushed.push(route),
     replaceAllWith: () => {},
     pop: () => {},
+    pushDocument: () => {},
   };
   const guards: BeforeRemove[] = [];
   const navigation = {

@@ -10,9 +10,10 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RuntimeContext, useAppConfig } from '../app/runtimeContext';
+import { RuntimeContext, useAppConfig, useRuntime } from '../app/runtimeContext';
 import type { AppRuntime } from '../app/startup';
 import { findPage, homePage } from '../config/lookup';
+import { documentPage } from '../custom_pages/documents';
 import type {
   AboutPageConfig,
   CustomPageConfig,
@@ -40,7 +41,7 @@ export interface RouteViews {
   document: ComponentType<{ page: CustomPageConfig }>;
 }
 
-type StackParams = Record<string, { page?: CustomPageConfig } | undefined>;
+type StackParams = Record<string, { route?: string; document?: string } | undefined>;
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -80,6 +81,11 @@ export function RootView({ runtime, views }: Props) {
       },
       pop() {
         if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
+      pushDocument(route, documentKey) {
+        navigationRef.dispatch(
+          StackActions.push(DOCUMENT_SCREEN, { route, document: documentKey }),
+        );
       },
     };
   }, [navigationRef, routes]);
@@ -177,10 +183,12 @@ export function RootView({ runtime, views }: Props) {
                 )}
                 <Stack.Screen
                   name={DOCUMENT_SCREEN}
-                  options={({ route }) => ({ title: route.params?.page?.title ?? config.title })}
+                  options={({ route }) => ({
+                    title: findPage(config, route.params?.route)?.title ?? config.title,
+                  })}
                 >
                   {({ route }) =>
-                    route.params?.page ? guarded(<views.document page={route.params.page} />) : null
+                    guarded(<DocumentRouteView params={route.params ?? {}} views={views} />)
                   }
                 </Stack.Screen>
               </Stack.Navigator>
@@ -190,6 +198,20 @@ export function RootView({ runtime, views }: Props) {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** A further document of a custom page: an unnamed route with a view of its own. */
+function DocumentRouteView({
+  params,
+  views,
+}: {
+  params: { route?: string; document?: string };
+  views: RouteViews;
+}) {
+  const { config, platform } = useRuntime();
+  const page = documentPage(config, params, (key) => platform.assets.hasFile(key));
+  if (!page) throw new Error(`No custom page has the route "${params.route}"`);
+  return <views.document key={page.documentPath} page={page} />;
 }
 
 /** The view of a page route: looks the page up again by route and builds the view for its kind. */

@@ -8,6 +8,8 @@ export interface AppNavigator extends RouteNavigator {
   replaceAllWith(route: string): void;
   /** Closes the top route. */
   pop(): void;
+  /** Pushes an unnamed route showing a further document of the custom page of `route`. */
+  pushDocument(route: string, documentKey: string): void;
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -1,0 +1,76 @@
+import { FakeWebViewDriver } from '../platform/testing';
+import { CustomPageModel } from './CustomPageModel';
+import { ERROR_PAGE_ASSET } from './errorPage';
+
+const DOC = 'downloaded_assets/custompage_1/index.html';
+
+function created() {
+  const driver = new FakeWebViewDriver();
+  driver.push(`asset:///${DOC}`);
+  const model = new CustomPageModel(ERROR_PAGE_ASSET);
+  model.onCreated(driver.handle);
+  return { driver, model };
+}
+
+describe('CustomPageModel', () => {
+  it('stops the refresh indicator only at 100 % or when the load has finished', () => {
+    const { model } = created();
+    model.refresh();
+    model.onProgress(10);
+    model.onProgress(99);
+    expect([model.loadState, model.refreshController.refreshing]).toEqual(['loading', true]);
+    model.onProgress(100);
+    expect([model.loadState, model.refreshController.refreshing]).toEqual(['loaded', false]);
+    model.refresh();
+    model.onLoadFinished();
+    expect(model.refreshController.refreshing).toBe(false);
+  });
+
+  it('shows the error page in the same view when a load fails, and finishes', () => {
+    const { model, driver } = created();
+    model.refresh();
+    model.onLoadFailed();
+    expect(driver.calls).toEqual(['reload', `loadAsset ${ERROR_PAGE_ASSET}`]);
+    expect([model.loadState, model.refreshController.refreshing]).toEqual(['loaded', false]);
+  });
+
+  it('does nothing on a pull and lets the route close before the web view exists', async () => {
+    const model = new CustomPageModel(ERROR_PAGE_ASSET);
+    model.refresh();
+    expect(model.refreshController.refreshing).toBe(false);
+    await expect(model.back()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['on the first document', [DOC], 0, true, []],
+    [
+      'on a second document',
+      [DOC, 'downloaded_assets/custompage_1/checklist.html'],
+      1,
+      false,
+      ['goBy -1'],
+    ],
+    [
+      'on the error page after a failed link',
+      [DOC, 'downloaded_assets/custompage_1/archive.html', `asset:///${ERROR_PAGE_ASSET}`],
+      2,
+      false,
+      ['goBy -2'],
+    ],
+    ['on a view opened on the error page', [`asset:///${ERROR_PAGE_ASSET}`], 0, true, []],
+  ])('back %s: may close %p', async (_name, history, index, mayClose, calls) => {
+    const { model, driver } = created();
+    driver.history.splice(0, driver.history.length, ...history);
+    driver.index = index;
+    await expect(model.back()).resolves.toBe(mayClose);
+    expect(driver.calls).toEqual(calls);
+  });
+
+  it('treats an unreadable URL as a plain document: one step back', async () => {
+    const { model, driver } = created();
+    driver.push('downloaded_assets/custompage_1/checklist.html');
+    driver.urlUnreadable = true;
+    await expect(model.back()).resolves.toBe(false);
+    expect(driver.calls).toEqual(['goBy -1']);
+  });
+});

@@ -1,0 +1,100 @@
+import { buildAppConfig } from '../config/builtin';
+import type { PageModule } from '../config/types';
+import { parseCustomLink, routeLink, type LinkRoutingContext } from './routeLink';
+
+const config = buildAppConfig();
+const PLACEMENT = '/custompage_1647388959_5a562200bd';
+
+function recording(pages: readonly PageModule[] = config.pages) {
+  const effects: string[] = [];
+  const context: LinkRoutingContext = {
+    pages,
+    openPage: (page) => void effects.push(`openPage ${page.route}`),
+    openDocument: (key, page) => void effects.push(`openDocument ${key} of ${page.route}`),
+    openExternalUrl: (url) => void effects.push(`launch ${url}`),
+    log: (message) => void effects.push(`log ${message}`),
+  };
+  return { context, effects };
+}
+
+describe('routeLink', () => {
+  it.each([
+    ['', 'allow', []],
+    ['velmoraV3://custompage_1647388959_5a562200bd', 'cancel', [`openPage ${PLACEMENT}`]],
+    [
+      'velmorav3://custompage_1647388959_5a562200bd/index.html',
+      'cancel',
+      [`openDocument downloaded_assets${PLACEMENT}/index.html of ${PLACEMENT}`],
+    ],
+    ['velmoraV3://about', 'cancel', ['openPage /about']],
+    [
+      'velmoraV3://dashboard_1647388819_5d45fd2d76',
+      'cancel',
+      ['openPage /dashboard_1647388819_5d45fd2d76'],
+    ],
+    ['velmoraV3://', 'cancel', []],
+    ['velmoraV3://custompage_0000000000_0000000000', 'cancel', []],
+    // Another capitalisation is not the app's scheme, nor an external one: the view loads it.
+    ['VELMORAV3://custompage_1647388959_5a562200bd', 'allow', []],
+    ['VelmoraV3://about', 'allow', []],
+    ['https://example.com/guide', 'cancel', ['launch https://example.com/guide']],
+    ['HTTP://EXAMPLE.COM', 'cancel', ['launch HTTP://EXAMPLE.COM']],
+    ['httpfoo:bar', 'cancel', ['launch httpfoo:bar']],
+    ['TEL:+15550100', 'cancel', ['launch TEL:+15550100']],
+    ['mailto:hello@example.com', 'cancel', ['launch mailto:hello@example.com']],
+    ['sms:+15550100', 'cancel', ['launch sms:+15550100']],
+    ['market://details?id=x', 'cancel', ['launch market://details?id=x']],
+    ['checklist.html', 'allow', []],
+    ['file:///android_asset/downloaded_assets/x/index.html', 'allow', []],
+    ['about:blank', 'allow', []],
+    ['javascript:alert(1)', 'allow', []],
+    // A path on a page that is not a custom page is ignored.
+    ['velmoraV3://about/x', 'cancel', ['openPage /about']],
+    // The route is the first segment; the whole rest is the document path.
+    [
+      'velmoraV3://custompage_1647388959_5a562200bd/custompage_1647388959_5a562200bd.html',
+      'cancel',
+      [
+        `openDocument downloaded_assets${PLACEMENT}/custompage_1647388959_5a562200bd.html of ${PLACEMENT}`,
+      ],
+    ],
+    // Paths that try to leave the folder reach openDocument, which shows the error page for them.
+    [
+      'velmoraV3://custompage_1647388959_5a562200bd/../custompage_1647388929_b5b633576b/index.html',
+      'cancel',
+      [
+        `openDocument downloaded_assets${PLACEMENT}/../custompage_1647388929_b5b633576b/index.html of ${PLACEMENT}`,
+      ],
+    ],
+  ])('%p → %s', (url, decision, effects) => {
+    const { context, effects: started } = recording();
+    expect(routeLink(url, context)).toBe(decision);
+    expect(started).toEqual(effects);
+  });
+
+  it('logs a failure inside internal routing and lets the web view load the URL', () => {
+    const { context, effects } = recording();
+    context.openPage = () => {
+      throw new Error('navigator gone');
+    };
+    expect(routeLink('velmoraV3://about', context)).toBe('allow');
+    expect(effects).toEqual(['log navigator gone']);
+  });
+
+  it('takes the first page with the route', () => {
+    const twin = { ...config.pages[9], page: { ...config.pages[9].page, title: 'Second' } };
+    const { context } = recording([config.pages[9], twin]);
+    const opened: string[] = [];
+    context.openPage = (page) => void opened.push(page.title);
+    routeLink('velmoraV3://about', context);
+    expect(opened).toEqual(['About']);
+  });
+
+  it.each([
+    ['velmoraV3://custompage_1/a/b.html', '/custompage_1', '/a/b.html'],
+    ['velmoraV3://x://y/z', '/x', ''],
+    ['velmoraV3://about', '/about', ''],
+  ])('parses %p', (url, route, documentPath) => {
+    expect(parseCustomLink(url)).toEqual({ route, documentPath });
+  });
+});
