@@ -1,12 +1,16 @@
 import { analytics } from './analytics';
+import { appState } from './appState';
 import { assetStore } from './assets';
+import { crypto } from './crypto';
 import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
 import { fonts } from './fonts';
+import { http } from './http';
 import { launchScreen } from './launchScreen';
 import { devLog } from './log';
 import { orientation } from './orientation';
 import { keyValueStore } from './store';
+import { systemUi } from './systemUi';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
 import { urlLauncher } from './urlLauncher';
@@ -28,6 +32,10 @@ export function createPlatform(): Platform {
     fonts,
     urlLauncher,
     WebView,
+    http,
+    crypto,
+    appState,
+    systemUi,
     timers,
     clock,
     random,

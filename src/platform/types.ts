@@ -1,12 +1,16 @@
 import type { AnalyticsClient } from './analytics/types';
+import type { AppStateService } from './appState/types';
 import type { AssetStore } from './assets/types';
+import type { Crypto } from './crypto/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReportingClient } from './errorReporting/types';
 import type { DevLog } from './log/types';
 import type { OrientationService } from './orientation/types';
 import type { FontsService } from './fonts/types';
+import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
+import type { SystemUi } from './systemUi/types';
 import type { Clock, RandomSource, Timers } from './time/types';
 import type { Toolkit } from './toolkit/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -30,12 +34,20 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The embedded web view of custom pages. */
   WebView: WebViewComponent;
+  http: Http;
+  crypto: Crypto;
+  appState: AppStateService;
+  systemUi: SystemUi;
   timers: Timers;
   clock: Clock;
   random: RandomSource;
 }
 
 export type { AnalyticsClient } from './analytics/types';
+export type { AppStateService, LifecycleState } from './appState/types';
+export type { Crypto } from './crypto/types';
+export type { Http, HttpClient, HttpResponse } from './http/types';
+export type { SystemUi } from './systemUi/types';
 export type { DeviceInfo, OperatingSystem } from './device/types';
 export type {
   BeforeSendHook,

@@ -24,6 +24,8 @@ import type {
   UrlLauncher,
 } from '../types';
 import { bundledFiles } from '../assets/bundledFiles';
+import { nobleCrypto } from '../crypto/noble';
+import { FakeAppState, FakeSystemUi, ScriptedHttp } from './fakeNetwork';
 import { FakeWebViewDriver } from './FakeWebView';
 
 /** A clock and timers that move only when the test says so. */
@@ -245,6 +247,9 @@ export class ScriptedRandom implements RandomSource {
 }
 
 export interface FakePlatform extends Platform {
+  http: ScriptedHttp;
+  appState: FakeAppState;
+  systemUi: FakeSystemUi;
   webView: FakeWebViewDriver;
   log: RecordingLog;
   store: MemoryStore;
@@ -276,6 +281,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     launchScreen: new FakeLaunchScreen(),
     assets: new FakeAssets(),
     fonts: new FakeFonts(),
+    http: new ScriptedHttp(),
+    crypto: nobleCrypto,
+    appState: new FakeAppState(),
+    systemUi: new FakeSystemUi(),
     urlLauncher: new FakeUrlLauncher(),
     random: new ScriptedRandom(),
     ...overrides,

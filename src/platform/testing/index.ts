@@ -1,2 +1,3 @@
+export * from './fakeNetwork';
 export * from './fakePlatform';
 export * from './FakeWebView';

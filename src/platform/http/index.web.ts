@@ -1,0 +1,1 @@
+export { fetchHttp as http } from './fetchClient';

@@ -1,0 +1,17 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform as RNPlatform } from 'react-native';
+
+import type { SystemUi } from './types';
+
+export const systemUi = {
+  setOverlaysShown(shown) {
+    setStatusBarHidden(!shown, 'fade');
+    // Only Android has a navigation bar the app can hide.
+    if (RNPlatform.OS === 'android') {
+      NavigationBar.setVisibilityAsync(shown ? 'visible' : 'hidden').catch(() => {
+        // Not available on this device: the bar stays as it is.
+      });
+    }
+  },
+} satisfies SystemUi;

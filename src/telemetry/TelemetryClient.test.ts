@@ -1,0 +1,179 @@
+import { createHmac } from 'node:crypto';
+
+import { createDebugLog } from '../app/debugLog';
+import type { TelemetryConfig } from '../config/types';
+import { createFakePlatform, ScriptedRandom } from '../platform/testing';
+import { PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
+
+const telemetry: TelemetryConfig = {
+  baseUrl: 'http://telemetry.example.net:8443/some/path?x=1',
+  appCode: '3f6c2a8e-91b4-4d2e-a7c5-0b8e6f1d4a92',
+  appKey: '5c1e9a7b',
+  enabled: true,
+};
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function start(config: TelemetryConfig | null = telemetry) {
+  const platform = createFakePlatform({ random: new ScriptedRandom([0.5]) });
+  const manager = { delay: 0 };
+  const client = new TelemetryClient(config, manager, {
+    ...platform,
+    debugLog: createDebugLog(platform.log, platform.clock),
+  });
+  return { platform, manager, client };
+}
+
+const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+describe('TelemetryClient pings', () => {
+  it('pings at once on creation: https on the base authority, query keys in order', () => {
+    const { platform, client } = start();
+    expect(TelemetryClient.instance).toBe(client);
+    const [url] = platform.http.requests;
+    expect(url).toBe(
+      `https://telemetry.example.net:8443/v3/ping/?_v=3&a=${telemetry.appCode}&l=1&f=0&_cb=${platform.time.now()}`,
+    );
+    expect(platform.log.messages[0]).toBe(`Ping url -> ${url}`);
+  });
+
+  it('marks the first ping as launch, a resume after a pause as resume, a timer ping as neither', async () => {
+    const { platform } = start();
+    platform.http.respond('{}');
+    await flush();
+    platform.time.advance(PING_INTERVAL_MS);
+    platform.http.respond('{}');
+    await flush();
+    platform.appState.emit('paused');
+    platform.appState.emit('resumed');
+    const flags = platform.http.requests.map((url) => [query(url).l, query(url).f]);
+    expect(flags).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+      ['0', '1'],
+    ]);
+  });
+
+  it('uses one-shot clients for pings and closes each', async () => {
+    const { platform } = start();
+    platform.http.respond('{}');
+    await flush();
+    // One long-lived client for reports, one per ping.
+    expect([platform.http.clientsCreated, platform.http.clientsClosed]).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['an empty answer', '{}', [true, 0, []]],
+    [
+      'nulls',
+      '{"isEnabled":null,"interstitialDelay":null,"splashDelayMin":null,"splashDelayMax":null}',
+      [true, 0, []],
+    ],
+    ['ads off', '{"isEnabled":false}', [false, 0, []]],
+    ['a delay', '{"interstitialDelay":45000,"other":"ignored"}', [true, 45000, []]],
+    ['a wrong type first', '{"isEnabled":"yes","interstitialDelay":1}', [true, 0, []]],
+    ['a wrong type part-way', '{"isEnabled":false,"interstitialDelay":"x"}', [false, 0, []]],
+    ['a fractional delay', '{"interstitialDelay":1.5}', [true, 0, []]],
+    ['not an object', '[1,2]', [true, 0, []]],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', [true, 0, []]],
+    ['only a minimum', '{"splashDelayMin":3000}', [true, 0, []]],
+    ['min = max', '{"splashDelayMin":3000,"splashDelayMax":3000}', [true, 0, [3000]]],
+    ['a range', '{"splashDelayMin":1000,"splashDelayMax":2000}', [true, 0, [1500]]],
+    ['max below min', '{"splashDelayMin":3000,"splashDelayMax":2000}', [true, 0, []]],
+  ])('applies %s', async (_name, body, [adsEnabled, delay, delays]) => {
+    const { platform, client, manager } = start();
+    platform.http.respond(body);
+    await flush();
+    const emitted: number[] = [];
+    client.splashDelays.listen((value) => emitted.push(value));
+    expect([client.adsEnabled, manager.delay, emitted]).toEqual([adsEnabled, delay, delays]);
+    // Whatever the answer, the next ping is armed.
+    expect(platform.time.pendingCount).toBe(1);
+  });
+
+  it('logs a failure of the request and still arms the next ping', async () => {
+    const { platform, client } = start();
+    platform.http.failNext(new Error('network down'));
+    await flush();
+    expect(platform.log.messages.at(-1)).toBe('network down');
+    expect(client.pendingPing).not.toBeNull();
+    platform.time.advance(PING_INTERVAL_MS);
+    expect(platform.http.requests).toHaveLength(2);
+  });
+
+  it('logs a missing configuration or an unusable base URL on every ping', async () => {
+    const missing = start(null);
+    await flush();
+    expect(missing.platform.log.messages).toEqual(['No telemetry configuration']);
+    const broken = start({ ...telemetry, baseUrl: 'not a url' });
+    await flush();
+    expect(broken.platform.log.messages).toEqual(['Invalid base URL: not a url']);
+    expect(broken.platform.http.requests).toEqual([]);
+  });
+
+  it('logs a delay that arrives after the stream was closed, after applying the rest', async () => {
+    const { platform, client } = start();
+    client.splashDelays.close();
+    platform.http.respond('{"isEnabled":false,"splashDelayMin":1,"splashDelayMax":1}');
+    await flush();
+    expect(client.adsEnabled).toBe(false);
+    expect(platform.log.messages.at(-1)).toBe('Cannot add event after closing');
+  });
+
+  it('leaves exactly one ping armed after two resumes', async () => {
+    const { platform } = start();
+    platform.http.respond('{}');
+    await flush();
+    platform.appState.emit('resumed');
+    platform.appState.emit('resumed');
+    platform.http.respond('{}');
+    platform.http.respond('{}');
+    await flush();
+    expect(platform.time.pendingCount).toBe(1);
+  });
+
+  it('cancels the armed ping on pause; a ping in flight then still re-arms', async () => {
+    const { platform, client } = start();
+    platform.http.respond('{}');
+    await flush();
+    expect(platform.time.pendingCount).toBe(1);
+    platform.appState.emit('resumed');
+    platform.appState.emit('paused');
+    expect(platform.time.pendingCount).toBe(0);
+    expect(client.resumedPending).toBe(true);
+    platform.http.respond('{}');
+    await flush();
+    expect(platform.time.pendingCount).toBe(1);
+  });
+});
+
+describe('TelemetryClient impression reports', () => {
+  it('signs the report: URL-safe Base64 of HMAC-SHA1 without "=", lower case, t as signed', async () => {
+    const { platform, client } = start();
+    platform.http.autoRespond = (url) =>
+      url.includes('/v3/event/') ? { status: 200, text: '' } : null;
+    await client.reportInterstitialImpression();
+    const url = platform.http.requests[1];
+    const { t, _s: signature, ...rest } = query(url);
+    expect(url.startsWith('https://telemetry.example.net:8443/v3/event/?_v=3&a=')).toBe(true);
+    expect(Object.keys(query(url))).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(rest).toEqual({ _v: '3', a: telemetry.appCode, n: 'admob', e: 'i' });
+    expect(t).toBe(String(platform.time.now()));
+    const expected = createHmac('sha1', telemetry.appKey)
+      .update(`${telemetry.appCode}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(signature).toBe(expected);
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(platform.log.messages).toContain(`Report url -> ${url}`);
+  });
+
+  it('logs a failed report and does not fail outward', async () => {
+    const { platform, client } = start();
+    platform.http.autoRespond = (url) => (url.includes('/v3/event/') ? new Error('offline') : null);
+    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(platform.log.messages.at(-1)).toBe('offline');
+  });
+});

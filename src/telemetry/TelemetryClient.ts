@@ -1,0 +1,180 @@
+import type { DebugLog } from '../app/debugLog';
+import type { TelemetryConfig } from '../config/types';
+import type { Platform, TimerHandle } from '../platform/types';
+import { SingleSubscriptionStream } from './SingleSubscriptionStream';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** Where the client sends its pings and reports, and what it needs of the ad side. */
+export interface InterstitialDelayTarget {
+  delay: number;
+}
+
+export type TelemetryDeps = Pick<
+  Platform,
+  'http' | 'crypto' | 'clock' | 'timers' | 'random' | 'appState'
+> & { debugLog: DebugLog };
+
+/** The authority (host and port) of a base URL; fails for text that is no URL. */
+export function authorityOf(baseUrl: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(baseUrl);
+  const authority = match?.[1].replace(/^[^@]*@/, '');
+  if (!authority) throw new Error(`Invalid base URL: ${baseUrl}`);
+  return authority;
+}
+
+function queryOf(parameters: [string, string][]): string {
+  return parameters
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function requireType(value: unknown, type: 'boolean' | 'integer', member: string) {
+  const ok = type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value);
+  if (!ok)
+    throw new TypeError(
+      `${member}: expected ${type === 'boolean' ? 'bool' : 'int'}, got ${JSON.stringify(value)}`,
+    );
+}
+
+/**
+ * Pings the telemetry server at start, every 30 minutes and on every return to the foreground,
+ * applies the remote ad settings it answers, and reports interstitial impressions with a
+ * signed request. Never fails outward: every failure goes to the debug log.
+ */
+export class TelemetryClient {
+  static instance: TelemetryClient | null = null;
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  adsEnabled = true;
+  launchPending = true;
+  resumedPending = false;
+  pendingPing: TimerHandle | null = null;
+  readonly splashDelays = new SingleSubscriptionStream<number>();
+  private readonly httpClient;
+
+  constructor(
+    readonly config: TelemetryConfig | null,
+    readonly interstitialManager: InterstitialDelayTarget,
+    private readonly deps: TelemetryDeps,
+  ) {
+    this.httpClient = deps.http.createClient();
+    TelemetryClient.instance = this;
+    deps.appState.subscribe((state) => this.onLifecycleChange(state));
+    void this.ping();
+  }
+
+  onLifecycleChange(state: 'paused' | 'resumed' | 'inactive') {
+    if (state === 'paused') {
+      this.resumedPending = true;
+      this.cancelPendingPing();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<void> {
+    const { debugLog } = this.deps;
+    try {
+      const config = this.config;
+      if (!config) throw new Error('No telemetry configuration');
+      const authority = authorityOf(config.baseUrl);
+      const parameters: [string, string][] = [
+        ['_v', '3'],
+        ['a', config.appCode],
+        ['l', this.launchPending ? '1' : '0'],
+      ];
+      this.launchPending = false;
+      parameters.push(['f', this.resumedPending ? '1' : '0']);
+      this.resumedPending = false;
+      parameters.push(['_cb', String(this.deps.clock.now())]);
+      const url = `https://${authority}${this.pingPath}?${queryOf(parameters)}`;
+      debugLog(`Ping url -> ${url}`);
+
+      const client = this.deps.http.createClient();
+      let text: string;
+      try {
+        text = (await client.get(url)).text;
+      } finally {
+        client.close();
+      }
+      const settings: unknown = JSON.parse(text);
+      debugLog(JSON.stringify(settings));
+      this.apply(settings);
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.schedulePing();
+    }
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    const { debugLog, crypto } = this.deps;
+    try {
+      const config = this.config;
+      if (!config) throw new Error('No telemetry configuration');
+      const t = String(this.deps.clock.now());
+      const message = `${config.appCode}:${t}:admob:i`;
+      const signature = encodeURIComponent(
+        crypto
+          .base64Url(crypto.hmacSha1(crypto.utf8(config.appKey), crypto.utf8(message)))
+          .replace(/=/g, ''),
+      ).toLowerCase();
+      const query = queryOf([
+        ['_v', '3'],
+        ['a', config.appCode],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const url = `https://${authorityOf(config.baseUrl)}${this.eventPath}?${query}`;
+      debugLog(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Applies the members of a ping answer one by one; a bad member stops the rest. */
+  private apply(settings: unknown) {
+    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+      throw new TypeError(`Remote ad settings are not an object: ${JSON.stringify(settings)}`);
+    }
+    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = settings as Record<
+      string,
+      unknown
+    >;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      requireType(isEnabled, 'boolean', 'isEnabled');
+      this.adsEnabled = isEnabled as boolean;
+    }
+    if (interstitialDelay !== undefined && interstitialDelay !== null) {
+      requireType(interstitialDelay, 'integer', 'interstitialDelay');
+      this.interstitialManager.delay = interstitialDelay as number;
+    }
+    const present = (value: unknown) => value !== undefined && value !== null;
+    if (present(splashDelayMin) && present(splashDelayMax)) {
+      requireType(splashDelayMin, 'integer', 'splashDelayMin');
+      requireType(splashDelayMax, 'integer', 'splashDelayMax');
+      const min = splashDelayMin as number;
+      const max = splashDelayMax as number;
+      if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
+      this.splashDelays.add(min + Math.floor(this.deps.random.next() * (max - min + 1)));
+    }
+  }
+
+  private cancelPendingPing() {
+    if (this.pendingPing !== null) this.deps.timers.clearTimeout(this.pendingPing);
+    this.pendingPing = null;
+  }
+
+  private schedulePing() {
+    this.cancelPendingPing();
+    this.pendingPing = this.deps.timers.setTimeout(() => {
+      this.pendingPing = null;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+}
