@@ -66,7 +66,7 @@ async function runGuardedBody(runtime: AppRuntime, options: StartOptions): Promi
     const afterAds = () => continueStart(runtime, options);
     // An app that never leaves the launch screen is worse than one without ads: a failed ads
     // start is reported and the start goes on.
-    startAds(config, { platform, dispatcher: runtime.dispatcher }).then(
+    startAds(config, { platform, dispatcher: runtime.dispatcher, debugLog: runtime.debugLog }).then(
       afterAds,
       (error: unknown) => {
         runtime.reportError(error, error instanceof Error ? error.stack : undefined);

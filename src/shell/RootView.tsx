@@ -21,6 +21,7 @@ import type {
   PageConfig,
   SplashConfig,
 } from '../config/types';
+import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { cssColor } from '../theme/colors';
 import { type AppNavigator, NavigatorContext } from './navigatorContext';
 import {
@@ -119,6 +120,9 @@ export function RootView({ runtime, views }: Props) {
   useEffect(() => {
     if (fontsReady) platform.launchScreen.hide();
   }, [fontsReady, platform.launchScreen]);
+
+  // The splash delays end with the root view.
+  useEffect(() => () => TelemetryClient.instance?.splashDelays.close(), []);
 
   const linking = useMemo(
     () => ({

@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react-native';
+
+import { createDebugLog } from '../app/debugLog';
+import { RuntimeContext } from '../app/runtimeContext';
+import type { AppRuntime } from '../app/startup';
+import { buildAppConfig } from '../config/builtin';
+import { homePage } from '../config/lookup';
+import { createFakePlatform, ScriptedRandom } from '../platform/testing';
+import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import { PageChangeDispatcher } from './pageChangeDispatcher';
+import { SplashView } from './SplashView';
+
+const config = buildAppConfig();
+
+function showSplash(random: number, serverDelays: [number, number][] = []) {
+  const platform = createFakePlatform({ random: new ScriptedRandom([random]) });
+  const runtime: AppRuntime = {
+    platform,
+    config,
+    debugLog: createDebugLog(platform.log, platform.clock),
+    dispatcher: new PageChangeDispatcher(),
+    reportError: () => {},
+  };
+  // A client whose first ping waits; the test adds server delays to its stream.
+  const client = new TelemetryClient(
+    config.telemetry,
+    { delay: 0 },
+    { ...platform, debugLog: runtime.debugLog },
+  );
+  const replaced: [number, string][] = [];
+  const navigator: AppNavigator = {
+    pushNamed: () => {},
+    replaceAllWith: (route) => void replaced.push([platform.time.now() - start, route]),
+    pop: () => {},
+    pushDocument: () => {},
+  };
+  const start = platform.time.now();
+  const view = render(
+    <RuntimeContext.Provider value={runtime}>
+      <NavigatorContext.Provider value={navigator}>
+        <SplashView splash={config.splash!} home={homePage(config)} />
+      </NavigatorContext.Provider>
+    </RuntimeContext.Provider>,
+  );
+  /** Plays the server's delays at their times, then lets time run out; answers when it left. */
+  const endsAt = async () => {
+    let at = 0;
+    for (const [when, delay] of serverDelays) {
+      await act(async () => platform.time.advance(when - at));
+      at = when;
+      if (replaced.length === 0) client.splashDelays.add(delay);
+    }
+    await act(async () => platform.time.advance(20_000));
+    return replaced.map(([time, route]) => `${route} at ${time}`);
+  };
+  return { platform, endsAt, view };
+}
+
+describe('SplashView', () => {
+  it.each([
+    [0, 3000],
+    [0.99999, 5000],
+  ])('with no server value (random %p) leaves for home after %p ms', async (random, at) => {
+    const { endsAt, platform } = showSplash(random);
+    expect(platform.systemUi.calls).toEqual([false]);
+    expect(await endsAt()).toEqual([`${config.homeRoute} at ${at}`]);
+  });
+
+  it.each([
+    ['8000 arriving at 1000 ends at 8000', [[1000, 8000]], 8000],
+    ['500 arriving at 1000 ends at once', [[1000, 500]], 1000],
+    [
+      'a second value counts from the first re-arming',
+      [
+        [1000, 8000],
+        [2000, 3000],
+      ],
+      4000,
+    ],
+  ] as [string, [number, number][], number][])('%s', async (_name, delays, at) => {
+    const { endsAt } = showSplash(0.5, delays);
+    expect(await endsAt()).toEqual([`${config.homeRoute} at ${at}`]);
+  });
+
+  it('shows the system bars again when it goes', () => {
+    const { platform, view } = showSplash(0);
+    view.unmount();
+    expect(platform.systemUi.calls).toEqual([false, true]);
+  });
+});
