@@ -25,9 +25,13 @@ export function appUrl(appPath = '/') {
  * touch viewport. Returns { browser, page }; close `browser` when done.
  * `page.appErrors` collects uncaught page errors and console errors, as
  * strings, from the moment the page is created; `page.outbound` lists the
- * requests that would have left the machine.
+ * requests that would have left the machine. Options: `answer(url)` scripts the
+ * replies to those requests; `fakeClock` installs Playwright's clock before the app loads.
  */
-export async function openApp(appPath = '/', { waitUntil = 'load', timeout = 30_000 } = {}) {
+export async function openApp(
+  appPath = '/',
+  { waitUntil = 'load', timeout = 30_000, answer = () => null, fakeClock = false } = {},
+) {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -45,10 +49,24 @@ export async function openApp(appPath = '/', { waitUntil = 'load', timeout = 30_
       (route) => {
         const request = route.request();
         outbound.push({ method: request.method(), url: request.url(), body: request.postData() });
-        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        // `answer` may script the reply ({ status, contentType, body }) or keep it waiting ('hang').
+        const reply = answer(request.url()) ?? {};
+        if (reply === 'hang') return undefined;
+        return route.fulfill({
+          status: reply.status ?? 200,
+          contentType: reply.contentType ?? 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: reply.body ?? '{}',
+        });
       },
     );
     const page = await context.newPage();
+    // With a fake clock the page's time stands still until the test moves it (page.clock.runFor).
+    if (fakeClock) {
+      const start = Date.now();
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start + 1_000);
+    }
     page.outbound = outbound;
     page.appErrors = [];
     page.on('pageerror', (error) => {

@@ -1,5 +1,3 @@
-import { createHmac } from 'node:crypto';
-
 import { createDebugLog } from '../app/debugLog';
 import type { TelemetryConfig } from '../config/types';
 import { createFakePlatform, ScriptedRandom } from '../platform/testing';
@@ -25,6 +23,16 @@ function start(config: TelemetryConfig | null = telemetry) {
   });
   return { platform, manager, client };
 }
+
+// Node's own HMAC, independent of the app's.
+const { createHmac } = jest.requireActual<{
+  createHmac(
+    algorithm: string,
+    key: string,
+  ): {
+    update(data: string): { digest(encoding: string): string };
+  };
+}>('crypto');
 
 const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
