@@ -1,0 +1,485 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { WebView } from './index';
+import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
+import type { NavigationDecision, WebViewHandle, WebViewProps } from './types';
+
+// A stand-in for the native component: it records the props of its last render and offers the
+// ref methods the wrapper uses.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = {
+    props: null as Record<string, unknown> | null,
+    reload: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
+  const WebView = React.forwardRef(function StandInWebView(props: Record<string, unknown>, ref) {
+    stand.props = props;
+    React.useImperativeHandle(ref, () => ({
+      reload: stand.reload,
+      injectJavaScript: stand.injectJavaScript,
+    }));
+    return React.createElement(View, { testID: props.testID as string });
+  });
+  return { __esModule: true, WebView, default: WebView, stand };
+});
+
+interface Stand {
+  props: Record<string, unknown> | null;
+  reload: jest.Mock;
+  injectJavaScript: jest.Mock;
+}
+const stand = (jest.requireMock('react-native-webview') as { stand: Stand }).stand;
+
+const PAGE = 'downloaded_assets/custompage_1647388929_b5b633576b/index.html';
+const CHECKLIST = 'downloaded_assets/custompage_1647388929_b5b633576b/checklist.html';
+const ERROR_PAGE = 'assets/quorvex_sys_velmora_error_page.html';
+const IOS_BUNDLE = 'file:///private/var/containers/Bundle/Application/AB12/Velmora.app/';
+
+/** A prop of the stand-in, called as the native component would call it. */
+function native<T = unknown>(name: string): T {
+  return stand.props?.[name] as T;
+}
+const request = (url: string, navigationType = 'other', isTopFrame = true) =>
+  native<(r: object) => boolean>('onShouldStartLoadWithRequest')({
+    url,
+    navigationType,
+    isTopFrame,
+    loading: true,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+  });
+const navEvent = (url: string) => ({ nativeEvent: { url } });
+const fire = (name: string, event: unknown) => act(() => native<(e: unknown) => void>(name)(event));
+const post = (data: unknown) => fire('onMessage', { nativeEvent: { data } });
+const history = (length: number, index: number) =>
+  post(JSON.stringify({ type: 'history', length, index }));
+/** A successful load of `url` as the component reports it. */
+const loaded = (url: string) => {
+  fire('onLoadStart', navEvent(url));
+  fire('onNavigationStateChange', { url });
+  fire('onLoad', navEvent(url));
+  fire('onNavigationStateChange', { url });
+};
+
+function renderWebView(overrides: Partial<WebViewProps> = {}) {
+  let handle: WebViewHandle | null = null;
+  const decide = jest.fn((_url: string): NavigationDecision => 'allow');
+  const props: WebViewProps = {
+    initialAsset: PAGE,
+    refreshing: false,
+    onRefresh: jest.fn(),
+    onCreated: jest.fn((created: WebViewHandle) => (handle = created)),
+    onProgress: jest.fn(),
+    onLoadFinished: jest.fn(),
+    onLoadFailed: jest.fn(),
+    decideNavigation: decide,
+    testID: 'page-view',
+    ...overrides,
+  };
+  const view = render(<WebView {...props} />);
+  return {
+    props,
+    decide,
+    rerender: (changes: Partial<WebViewProps>) =>
+      view.rerender(<WebView {...props} {...changes} />),
+    handle: () => {
+      if (!handle) throw new Error('onCreated was not called');
+      return handle;
+    },
+  };
+}
+
+beforeEach(() => {
+  stand.props = null;
+  stand.reload.mockClear();
+  stand.injectJavaScript.mockClear();
+});
+
+/** The settings both platforms pass, prop by prop. */
+const SHARED_SETTINGS: [string, unknown][] = [
+  ['javaScriptEnabled', true],
+  ['javaScriptCanOpenWindowsAutomatically', false],
+  ['mediaPlaybackRequiresUserAction', false],
+  ['showsVerticalScrollIndicator', true],
+  ['showsHorizontalScrollIndicator', true],
+  ['cacheEnabled', true],
+  ['incognito', false],
+  ['allowFileAccessFromFileURLs', false],
+  ['allowUniversalAccessFromFileURLs', false],
+];
+
+/** Props that must stay unset: no agent override, no per-resource, download or HTTP-status events. */
+const UNSET = [
+  'userAgent',
+  'applicationNameForUserAgent',
+  'onLoadSubResourceError',
+  'onFileDownload',
+  'onHttpError',
+  'onOpenWindow',
+  'mixedContentMode',
+];
+
+describe('on iOS', () => {
+  it('renders under jest as iOS', () => {
+    expect(Platform.OS).toBe('ios');
+  });
+
+  it('loads the key inside the app bundle with read access to the bundle folder', () => {
+    renderWebView();
+    expect(native('source')).toEqual({ uri: PAGE });
+    expect(native('allowingReadAccessToURL')).toBe('.');
+    expect(native('originWhitelist')).toEqual(['*']);
+    expect(native('injectedJavaScript')).toBe(IOS_PAGE_SCRIPT);
+  });
+
+  it.each<[string, unknown]>([
+    ...SHARED_SETTINGS,
+    ['contentMode', 'recommended'],
+    ['scrollEnabled', true],
+    ['bounces', true],
+    ['allowsBackForwardNavigationGestures', true],
+    ['allowsLinkPreview', true],
+    ['allowsInlineMediaPlayback', true],
+    ['allowsPictureInPictureMediaPlayback', true],
+    ['allowsAirPlayForMediaPlayback', true],
+    ['fraudulentWebsiteWarningEnabled', true],
+    ['dataDetectorTypes', 'none'],
+    ['sharedCookiesEnabled', false],
+    ['automaticallyAdjustsScrollIndicatorInsets', false],
+    ['contentInsetAdjustmentBehavior', 'never'],
+    ['automaticallyAdjustContentInsets', false],
+    ['pagingEnabled', false],
+    ['directionalLockEnabled', false],
+    ['limitsNavigationsToAppBoundDomains', false],
+    ['enableApplePay', false],
+    ['hideKeyboardAccessoryView', false],
+    ['pullToRefreshEnabled', true],
+  ])('passes %s = %p', (prop, value) => {
+    renderWebView();
+    expect(native(prop)).toEqual(value);
+  });
+
+  it('leaves the agent, resource, download and HTTP-status props unset, and no Android props', () => {
+    renderWebView();
+    for (const prop of [...UNSET, 'textZoom', 'allowFileAccess', 'overScrollMode']) {
+      expect([prop, native(prop)]).toEqual([prop, undefined]);
+    }
+  });
+
+  it('hands out the handle once, when the view exists', () => {
+    const { props, rerender } = renderWebView();
+    rerender({ refreshing: true });
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets its own first load through and asks the app about every other navigation', () => {
+    const { decide } = renderWebView();
+    expect(request(`${IOS_BUNDLE}${PAGE}`)).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+
+    decide.mockReturnValueOnce('cancel').mockReturnValueOnce('allow');
+    // The URL text goes to the decision as the component reports it (scheme case included).
+    expect(request('velmoraV3://custompage_1647388957_5e4f4706eb', 'click')).toBe(false);
+    expect(request(`${IOS_BUNDLE}${CHECKLIST}`, 'click')).toBe(true);
+    expect(decide.mock.calls).toEqual([
+      ['velmoraV3://custompage_1647388957_5e4f4706eb'],
+      [`${IOS_BUNDLE}${CHECKLIST}`],
+    ]);
+    // The first load no longer passes unasked once it has been seen.
+    request(`${IOS_BUNDLE}${PAGE}`, 'click');
+    expect(decide).toHaveBeenLastCalledWith(`${IOS_BUNDLE}${PAGE}`);
+  });
+
+  it('loads an asset by script at the bundle URL and lets that navigation through', async () => {
+    const { decide, handle } = renderWebView();
+    request(`${IOS_BUNDLE}${PAGE}`);
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+
+    await act(() => handle().loadAsset(ERROR_PAGE));
+    expect(stand.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(stand.injectJavaScript.mock.calls[0][0]).toBe(
+      `window.location.href = ${JSON.stringify(`${IOS_BUNDLE}${ERROR_PAGE}`)};\ntrue;`,
+    );
+    expect(request(`${IOS_BUNDLE}${ERROR_PAGE}`)).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
+  it('loads through the source while no document has been shown yet', async () => {
+    const { handle, props } = renderWebView();
+    request(`${IOS_BUNDLE}${PAGE}`);
+    fire('onLoadStart', navEvent(`${IOS_BUNDLE}${PAGE}`));
+    fire('onError', {
+      preventDefault: jest.fn(),
+      nativeEvent: { url: '', code: -1100, description: 'missing' },
+    });
+    expect(props.onLoadFailed).toHaveBeenCalledWith(`${IOS_BUNDLE}${PAGE}`, -1100, 'missing');
+
+    await act(() => handle().loadAsset(ERROR_PAGE));
+    expect(stand.injectJavaScript).not.toHaveBeenCalled();
+    expect(native('source')).toEqual({ uri: ERROR_PAGE });
+  });
+
+  it.each([
+    '../secret.html',
+    'assets/../main.jsbundle',
+    'other/index.html',
+    'assets/',
+    'assets/a b.html',
+    'assets/x.html?y=1',
+    'assets/x";alert(1);".html',
+    '/assets/x.html',
+  ])('refuses to load %p', async (key) => {
+    const { handle } = renderWebView();
+    request(`${IOS_BUNDLE}${PAGE}`);
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+    await expect(handle().loadAsset(key)).rejects.toThrow('Not a shipped document');
+    expect(stand.injectJavaScript).not.toHaveBeenCalled();
+    expect(native('source')).toEqual({ uri: PAGE });
+  });
+
+  it('turns a pull of the refresh control into the app refresh; its own reload passes', async () => {
+    const { props, decide, handle, rerender } = renderWebView();
+    request(`${IOS_BUNDLE}${PAGE}`);
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+
+    expect(request(`${IOS_BUNDLE}${PAGE}`, 'reload')).toBe(false);
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+
+    rerender({ refreshing: true });
+    expect(screen.getByTestId('page-view-refreshing')).toBeTruthy();
+    await act(() => handle().reload());
+    expect(stand.reload).toHaveBeenCalledTimes(1);
+    expect(request(`${IOS_BUNDLE}${PAGE}`, 'reload')).toBe(true);
+    // A second pull while refreshing starts nothing more.
+    expect(request(`${IOS_BUNDLE}${PAGE}`, 'reload')).toBe(false);
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+    expect(decide).not.toHaveBeenCalled();
+
+    rerender({ refreshing: false });
+    expect(screen.queryByTestId('page-view-refreshing')).toBeNull();
+  });
+
+  it.each([
+    [0, 0],
+    [0.1, 10],
+    [0.555, 55],
+    [0.999, 99],
+    [1, 100],
+    [1.2, 100],
+    [-0.5, 0],
+  ])('reports progress %p as %p percent', (progress, percent) => {
+    const { props } = renderWebView();
+    fire('onLoadProgress', { nativeEvent: { progress } });
+    expect(props.onProgress).toHaveBeenCalledWith(percent);
+  });
+
+  it('reports a finished load at once and a failed one with its code, without the stock error view', () => {
+    const { props } = renderWebView();
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+    expect(props.onLoadFinished).toHaveBeenCalledWith(`${IOS_BUNDLE}${PAGE}`);
+
+    const preventDefault = jest.fn();
+    fire('onLoadStart', navEvent(`${IOS_BUNDLE}${CHECKLIST}`));
+    fire('onError', {
+      preventDefault,
+      nativeEvent: { url: `${IOS_BUNDLE}${PAGE}`, code: -1100, description: 'not found' },
+    });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(props.onLoadFailed).toHaveBeenCalledWith(
+      `${IOS_BUNDLE}${CHECKLIST}`,
+      -1100,
+      'not found',
+    );
+    expect(props.onLoadFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the current URL from the navigation state', async () => {
+    const { handle } = renderWebView();
+    await expect(handle().currentUrl()).resolves.toBeNull();
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+    fire('onNavigationStateChange', { url: `${IOS_BUNDLE}${CHECKLIST}` });
+    await expect(handle().currentUrl()).resolves.toBe(`${IOS_BUNDLE}${CHECKLIST}`);
+  });
+
+  it('walks the history the page reports and settles the move when the next load ends', async () => {
+    const { handle, decide } = renderWebView();
+    request(`${IOS_BUNDLE}${PAGE}`);
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+    await expect(handle().canGoBy(-1)).resolves.toBe(false);
+
+    history(3, 2);
+    const answers = await Promise.all([-3, -2, -1, 0, 1, 0.5].map((n) => handle().canGoBy(n)));
+    expect(answers).toEqual([false, true, true, true, false, false]);
+
+    let settled = false;
+    const move = handle()
+      .goBy(-2)
+      .then(() => (settled = true));
+    expect(stand.injectJavaScript).toHaveBeenCalledWith('window.history.go(-2);\ntrue;');
+    expect(request(`${IOS_BUNDLE}${PAGE}`, 'backforward')).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(settled).toBe(false);
+
+    loaded(`${IOS_BUNDLE}${PAGE}`);
+    await act(() => move);
+    expect(settled).toBe(true);
+    // A move the page starts on its own is the app's to decide.
+    request(`${IOS_BUNDLE}${CHECKLIST}`, 'backforward');
+    expect(decide).toHaveBeenCalledWith(`${IOS_BUNDLE}${CHECKLIST}`);
+  });
+
+  it('settles a move within the document when the page reports the target entry', async () => {
+    const { handle } = renderWebView();
+    history(2, 1);
+    const move = handle().goBy(-1);
+    history(2, 0);
+    await act(() => move);
+    await expect(handle().canGoBy(1)).resolves.toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['not JSON', 'history'],
+    ['not a string', { type: 'history', length: 3, index: 2 }],
+    ['an extra field', JSON.stringify({ type: 'history', length: 3, index: 2, eval: 'x' })],
+    ['an index past the end', JSON.stringify({ type: 'history', length: 3, index: 3 })],
+    ['a fractional index', JSON.stringify({ type: 'history', length: 3, index: 1.5 })],
+    ['a numeric string', JSON.stringify({ type: 'history', length: '3', index: '2' })],
+    ['an unknown type', JSON.stringify({ type: 'navigate', url: 'https://example.com' })],
+    ['an array', JSON.stringify([{ type: 'pull' }])],
+    ['a very long text', JSON.stringify({ type: 'pull' }).padEnd(300, ' ')],
+  ])('ignores a message with %s', async (_what, data) => {
+    const { handle, props } = renderWebView();
+    history(2, 1);
+    post(data);
+    await expect(handle().canGoBy(-1)).resolves.toBe(true);
+    await expect(handle().canGoBy(1)).resolves.toBe(false);
+    expect(props.onRefresh).not.toHaveBeenCalled();
+    expect(stand.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
+
+describe('on Android', () => {
+  const ANDROID = 'file:///android_asset/';
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('loads the APK asset of the key with the pull script', () => {
+    renderWebView();
+    expect(native('source')).toEqual({ uri: `${ANDROID}${PAGE}` });
+    expect(native('originWhitelist')).toEqual(['*']);
+    expect(native('injectedJavaScript')).toBe(ANDROID_PAGE_SCRIPT);
+    expect(native('allowingReadAccessToURL')).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ...SHARED_SETTINGS,
+    ['textZoom', 100],
+    ['setBuiltInZoomControls', true],
+    ['setDisplayZoomControls', false],
+    ['domStorageEnabled', true],
+    ['scalesPageToFit', false],
+    ['allowFileAccess', true],
+    ['cacheMode', 'LOAD_DEFAULT'],
+    ['minimumFontSize', 8],
+    ['forceDarkOn', false],
+    ['geolocationEnabled', true],
+    ['saveFormDataDisabled', false],
+    ['thirdPartyCookiesEnabled', true],
+    ['androidLayerType', 'hardware'],
+    ['setSupportMultipleWindows', false],
+    ['overScrollMode', 'content'],
+  ])('passes %s = %p', (prop, value) => {
+    renderWebView();
+    expect(native(prop)).toEqual(value);
+  });
+
+  it('leaves the agent, resource, download and HTTP-status props unset, and no iOS props', () => {
+    renderWebView();
+    for (const prop of [...UNSET, 'pullToRefreshEnabled', 'bounces', 'contentMode']) {
+      expect([prop, native(prop)]).toEqual([prop, undefined]);
+    }
+  });
+
+  it('answers every navigation request from the decision', () => {
+    const { decide } = renderWebView();
+    decide.mockImplementation((url) => (url.startsWith('tel:') ? 'cancel' : 'allow'));
+    expect(request('tel:+15550101')).toBe(false);
+    expect(request(`${ANDROID}${CHECKLIST}`)).toBe(true);
+    expect(decide.mock.calls).toEqual([['tel:+15550101'], [`${ANDROID}${CHECKLIST}`]]);
+  });
+
+  it('holds a finish back a tick and drops it when a failure follows', () => {
+    jest.useFakeTimers();
+    const { props } = renderWebView();
+    const missing = `${ANDROID}downloaded_assets/custompage_1647388929_b5b633576b/archive.html`;
+    fire('onLoad', navEvent(missing));
+    fire('onError', {
+      preventDefault: jest.fn(),
+      nativeEvent: { url: missing, code: -1, description: 'net::ERR_FILE_NOT_FOUND' },
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(props.onLoadFailed).toHaveBeenCalledWith(missing, -1, 'net::ERR_FILE_NOT_FOUND');
+    expect(props.onLoadFinished).not.toHaveBeenCalled();
+
+    fire('onLoad', navEvent(`${ANDROID}${PAGE}`));
+    expect(props.onLoadFinished).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(props.onLoadFinished).toHaveBeenCalledWith(`${ANDROID}${PAGE}`);
+  });
+
+  it('reports each of two quick finishes once', () => {
+    jest.useFakeTimers();
+    const { props } = renderWebView();
+    fire('onLoad', navEvent(`${ANDROID}${PAGE}`));
+    fire('onLoad', navEvent(`${ANDROID}${CHECKLIST}`));
+    act(() => jest.runOnlyPendingTimers());
+    expect((props.onLoadFinished as jest.Mock).mock.calls).toEqual([
+      [`${ANDROID}${PAGE}`],
+      [`${ANDROID}${CHECKLIST}`],
+    ]);
+  });
+
+  it('loads an asset through the source, again as a fresh load when it is already the source', async () => {
+    const { handle } = renderWebView();
+    await act(() => handle().loadAsset(ERROR_PAGE));
+    expect(native('source')).toEqual({ uri: `${ANDROID}${ERROR_PAGE}` });
+
+    await act(() => handle().loadAsset(ERROR_PAGE));
+    expect(native('source')).toEqual({ uri: `${ANDROID}${ERROR_PAGE}?load=1` });
+    await act(() => handle().loadAsset(PAGE));
+    expect(native('source')).toEqual({ uri: `${ANDROID}${PAGE}` });
+    expect(stand.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('moves through the history by script', async () => {
+    const { handle } = renderWebView();
+    history(2, 1);
+    const move = handle().goBy(-1);
+    expect(stand.injectJavaScript).toHaveBeenCalledWith('window.history.go(-1);\ntrue;');
+    fire('onLoad', navEvent(`${ANDROID}${PAGE}`));
+    await act(() => move);
+  });
+
+  it('refreshes on a pull from the page, once per refresh, with an indicator over the view', () => {
+    const { props, rerender } = renderWebView();
+    expect(screen.queryByTestId('page-view-refreshing')).toBeNull();
+    post(JSON.stringify({ type: 'pull' }));
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+
+    rerender({ refreshing: true });
+    expect(screen.getByTestId('page-view-refreshing')).toBeTruthy();
+    post(JSON.stringify({ type: 'pull' }));
+    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,301 @@
+import type { WebViewHandle, WebViewProps } from '../types';
+import { androidAssetUrl, isAssetKey, isFileUrlOf } from './assetUrl';
+import { parsePageMessage } from './pageScript';
+
+export type TargetOs = 'android' | 'ios';
+
+/** What the session drives on the native component (its ref). */
+export interface WebViewCommands {
+  reload(): void;
+  injectJavaScript(script: string): void;
+}
+
+/** A navigation the web view asks about, as the component reports it. */
+export interface NavigationRequest {
+  url: string;
+  /** iOS: 'click', 'reload', 'backforward', 'other', …; Android always reports 'other'. */
+  navigationType?: string;
+  isTopFrame?: boolean;
+}
+
+/** Code reported when the first document is not a shipped file. */
+export const NOT_A_DOCUMENT_CODE = -1;
+
+/** Navigations the session started itself; they pass without asking the app. */
+type OwnNavigation = { kind: 'document'; key: string } | { kind: 'reload' } | { kind: 'history' };
+
+/** At most this many own navigations wait for their request at once (the oldest drop). */
+const MAX_OWN_NAVIGATIONS = 8;
+
+interface HistoryPosition {
+  length: number;
+  index: number;
+}
+
+interface MoveWaiter {
+  target: number;
+  settle(): void;
+}
+
+/**
+ * The state of one native web view: what it shows, where its history stands, which requests
+ * are its own, and the handle the app drives it with. The component feeds it the events of
+ * react-native-webview and renders `source`.
+ *
+ * How each platform loads a shipped document:
+ * - Android: through the `source` prop (the component's native load, a new history entry).
+ *   After a failed load Android shows its own error document, which may not navigate to file
+ *   URLs, so loading by script would not work there. When `source` already names the file the
+ *   URL gets a `?load=n` query: Android serves assets by path, and a changed prop is what makes
+ *   the component load again.
+ * - iOS: once a document of ours has been shown, by script (`location.href`, a new history
+ *   entry); WebKit keeps the last good document after a failed load, so this holds after
+ *   failures too. Before that, through `source` (a key relative to the app bundle).
+ */
+export class WebViewSession {
+  readonly handle: WebViewHandle;
+  private props: WebViewProps;
+  private source: string;
+  private readonly sourceListeners = new Set<() => void>();
+  private readonly initialValid: boolean;
+  private started = false;
+  private url: string | null = null;
+  /** The URL a shipped key is appended to; learnt from the first load on iOS. */
+  private base: string | null;
+  private shownDocument = false;
+  private lastStartedUrl: string | null = null;
+  private history: HistoryPosition | null = null;
+  private own: OwnNavigation[] = [];
+  private heldFinish: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
+  private waiters: MoveWaiter[] = [];
+  private sourceLoads = 0;
+  private view: WebViewCommands | null = null;
+
+  constructor(
+    readonly os: TargetOs,
+    props: WebViewProps,
+  ) {
+    this.props = props;
+    const key = props.initialAsset;
+    this.initialValid = isAssetKey(key);
+    this.base = os === 'android' ? androidAssetUrl('') : null;
+    if (!this.initialValid) this.source = 'about:blank';
+    else if (os === 'android') this.source = androidAssetUrl(key);
+    else {
+      this.source = key;
+      this.expectOwn({ kind: 'document', key });
+    }
+    this.handle = {
+      reload: async () => this.reload(),
+      loadAsset: async (assetKey) => this.loadAsset(assetKey),
+      currentUrl: async () => this.url,
+      canGoBy: async (steps) => this.canGoBy(steps),
+      goBy: (steps) => this.goBy(steps),
+    };
+  }
+
+  // ---- wiring with the component
+
+  /** The component's ref callback: the native view the handle drives, or null once it is gone. */
+  readonly attach = (view: WebViewCommands | null) => {
+    this.view = view;
+  };
+
+  /** The latest props; events are answered with these. */
+  update(props: WebViewProps) {
+    this.props = props;
+  }
+
+  /** The URI the component's `source` shows (a store for `useSyncExternalStore`). */
+  readonly getSource = () => this.source;
+
+  readonly subscribe = (listener: () => void) => {
+    this.sourceListeners.add(listener);
+    return () => void this.sourceListeners.delete(listener);
+  };
+
+  /** The native view exists: hands out the handle (once). */
+  start() {
+    if (this.started) return;
+    this.started = true;
+    this.props.onCreated(this.handle);
+    if (!this.initialValid) {
+      const key = String(this.props.initialAsset);
+      this.props.onLoadFailed(key, NOT_A_DOCUMENT_CODE, `Not a shipped document: ${key}`);
+    }
+  }
+
+  /** The view is going away: drops the held finish and settles pending moves. */
+  stop() {
+    if (this.heldFinish) clearTimeout(this.heldFinish.timer);
+    this.heldFinish = null;
+    this.settleMoves();
+  }
+
+  // ---- events of the native component
+
+  /** Answers at once whether the web view may start `request`. */
+  shouldStart(request: NavigationRequest): boolean {
+    if (this.takeOwn(request)) return true;
+    if (this.os === 'ios' && request.navigationType === 'reload' && request.isTopFrame !== false) {
+      // The refresh control's pull reloads the document natively (so does the document's own
+      // location.reload(), which cannot be told apart). Either way the app refreshes instead:
+      // it shows its indicator and reloads through the handle, which passes above.
+      if (!this.props.refreshing) this.props.onRefresh();
+      return false;
+    }
+    return this.props.decideNavigation(request.url) === 'allow';
+  }
+
+  navigationState(url: string) {
+    if (url) this.url = url;
+  }
+
+  loadStarted(url: string) {
+    if (url) this.lastStartedUrl = url;
+  }
+
+  progress(fraction: number) {
+    if (!Number.isFinite(fraction)) return;
+    this.props.onProgress(Math.floor(Math.min(1, Math.max(0, fraction)) * 100));
+  }
+
+  loadFinished(url: string) {
+    this.shownDocument = true;
+    if (this.os !== 'android') {
+      this.finish(url);
+      return;
+    }
+    // Android reports a failed load as finished first, then as failed: the finish waits a tick
+    // and is dropped when the failure follows.
+    this.flushHeldFinish();
+    const timer = setTimeout(() => {
+      this.heldFinish = null;
+      this.finish(url);
+    }, 0);
+    this.heldFinish = { url, timer };
+  }
+
+  loadFailed(url: string, code: number, description: string) {
+    if (this.heldFinish) clearTimeout(this.heldFinish.timer);
+    this.heldFinish = null;
+    // Android names the failing URL; iOS names the document still shown, so take the started one.
+    const failed = this.os === 'android' ? url : (this.lastStartedUrl ?? url);
+    this.props.onLoadFailed(failed, code, description);
+    this.settleMoves();
+  }
+
+  message(data: unknown) {
+    const message = parsePageMessage(data);
+    if (message === null) return;
+    if (message.type === 'pull') {
+      if (!this.props.refreshing) this.props.onRefresh();
+      return;
+    }
+    this.history = { length: message.length, index: message.index };
+    const arrived = this.waiters.filter((waiter) => waiter.target === message.index);
+    this.waiters = this.waiters.filter((waiter) => waiter.target !== message.index);
+    for (const waiter of arrived) waiter.settle();
+  }
+
+  // ---- the handle
+
+  private reload() {
+    const commands = this.view;
+    if (!commands) return;
+    if (this.os === 'ios') this.expectOwn({ kind: 'reload' });
+    commands.reload();
+  }
+
+  private loadAsset(key: string) {
+    if (!isAssetKey(key)) throw new Error(`Not a shipped document: ${String(key)}`);
+    if (this.os === 'android') {
+      const url = androidAssetUrl(key);
+      this.setSource(url === this.source ? `${url}?load=${++this.sourceLoads}` : url);
+      return;
+    }
+    this.expectOwn({ kind: 'document', key });
+    const commands = this.view;
+    if (this.shownDocument && this.base !== null && commands) {
+      const url = `${this.base}${key}`;
+      commands.injectJavaScript(`window.location.href = ${JSON.stringify(url)};\ntrue;`);
+    } else {
+      this.setSource(key);
+    }
+  }
+
+  private canGoBy(steps: number): boolean {
+    if (!Number.isInteger(steps)) return false;
+    if (steps === 0) return true;
+    if (!this.history) return false;
+    const target = this.history.index + steps;
+    return target >= 0 && target < this.history.length;
+  }
+
+  private goBy(steps: number): Promise<void> {
+    if (!Number.isInteger(steps)) return Promise.reject(new Error(`Not a step count: ${steps}`));
+    const commands = this.view;
+    if (steps === 0 || !this.history || !this.canGoBy(steps) || !commands) return Promise.resolve();
+    const target = this.history.index + steps;
+    return new Promise<void>((resolve) => {
+      this.waiters.push({ target, settle: resolve });
+      if (this.os === 'ios') this.expectOwn({ kind: 'history' });
+      commands.injectJavaScript(`window.history.go(${JSON.stringify(steps)});\ntrue;`);
+    });
+  }
+
+  // ---- helpers
+
+  private finish(url: string) {
+    this.props.onLoadFinished(url);
+    this.settleMoves();
+  }
+
+  private flushHeldFinish() {
+    const held = this.heldFinish;
+    if (!held) return;
+    clearTimeout(held.timer);
+    this.heldFinish = null;
+    this.finish(held.url);
+  }
+
+  /** A move settles when the next load ends, or when the history reports its target. */
+  private settleMoves() {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const waiter of waiters) waiter.settle();
+  }
+
+  private setSource(uri: string) {
+    if (uri === this.source) return;
+    this.source = uri;
+    for (const listener of this.sourceListeners) listener();
+  }
+
+  private expectOwn(navigation: OwnNavigation) {
+    this.own.push(navigation);
+    if (this.own.length > MAX_OWN_NAVIGATIONS) this.own.shift();
+  }
+
+  /** Whether `request` is one the session started; it is taken off the list. */
+  private takeOwn(request: NavigationRequest): boolean {
+    const index = this.own.findIndex((own) => this.isOwn(own, request));
+    if (index < 0) return false;
+    const [own] = this.own.splice(index, 1);
+    if (own.kind === 'document' && this.base === null) {
+      this.base = request.url.slice(0, request.url.length - own.key.length);
+    }
+    return true;
+  }
+
+  private isOwn(own: OwnNavigation, request: NavigationRequest): boolean {
+    switch (own.kind) {
+      case 'document':
+        return request.isTopFrame !== false && isFileUrlOf(request.url, own.key, this.base);
+      case 'reload':
+        return request.navigationType === 'reload';
+      case 'history':
+        return request.navigationType === 'backforward';
+    }
+  }
+}
