@@ -29,3 +29,13 @@ jest.mock('@sentry/react', () => ({
 jest.mock('@react-native-firebase/app', () => ({
   getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
 }));
+
+// Native-only view libraries: stand-ins that render plain views.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,7 +1,127 @@
-/** Decides when an interstitial may come between two pages. */
-export class InterstitialManager {
+import type { DebugLog } from '../app/debugLog';
+import type { PageConfig } from '../config/types';
+import type { AdsSdk, Clock, InterstitialAd } from '../platform/types';
+import type { AdManager } from '../shell/pageChangeDispatcher';
+
+export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
+/** After a failed load a slot asks for no new ad for this long. */
+export const LOAD_BACK_OFF_MS = 30_000;
+
+/** What the manager needs of the telemetry client. */
+export interface InterstitialTelemetry {
+  readonly adsEnabled: boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+export interface InterstitialDeps {
+  sdk: Pick<AdsSdk, 'loadInterstitial'>;
+  clock: Clock;
+  debugLog: DebugLog;
+  /** The telemetry client, once it exists. */
+  telemetry(): InterstitialTelemetry | null;
+}
+
+/** One interstitial unit and its ad. */
+export class InterstitialSlot {
+  manager: InterstitialManager | null = null;
+  loaded = false;
+  loading = false;
+  ad: InterstitialAd | null = null;
+  lastFailureTime = 0;
+
+  constructor(readonly adUnitId: string) {}
+
+  loadSlot() {
+    const manager = this.manager;
+    if (!manager) return;
+    const { deps } = manager;
+    if (deps.clock.now() < this.lastFailureTime + LOAD_BACK_OFF_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    deps.sdk.loadInterstitial(this.adUnitId, {
+      onLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        const closed = () => {
+          manager.resumePending();
+          ad.dispose();
+          if (this.ad === ad) this.ad = null;
+          this.loadSlot();
+        };
+        ad.setFullScreenCallbacks({
+          onImpression: () => {
+            void deps.telemetry()?.reportInterstitialImpression();
+            deps.debugLog(
+              `Admob interstitial imp ${ad.description} loaded: ${ad.responseInfo.mediationAdapterClassName ?? 'null'}`,
+            );
+          },
+          onDismissed: closed,
+          onFailedToShow: closed,
+        });
+      },
+      onFailedToLoad: () => {
+        this.lastFailureTime = deps.clock.now();
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  showSlot() {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    this.ad.show();
+  }
+}
+
+/** Decides when an interstitial comes between two pages, and keeps its slots loaded. */
+export class InterstitialManager implements AdManager {
+  readonly slots: InterstitialSlot[] = [];
   /** Minimum time between two interstitials, in milliseconds. */
   delay = 0;
-  /** When the last interstitial was shown (ms since the epoch); 0 before the first. */
-  lastShown = 0;
+  lastShownTime = 0;
+  lastShownSlot: InterstitialSlot | null = null;
+  pendingResume: (() => void) | null = null;
+
+  constructor(readonly deps: InterstitialDeps) {}
+
+  async beforeNavigate(page: PageConfig, resume: () => void): Promise<boolean> {
+    if (this.slots.length === 0 || page.interstitialNetworks.length === 0) return false;
+    if (!page.interstitialNetworks.includes(INTERSTITIAL_NETWORK)) return false;
+    const now = this.deps.clock.now();
+    this.pendingResume = null;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < this.delay) return false;
+
+    let fallback: InterstitialSlot | null = null;
+    for (const slot of this.slots) {
+      if (!slot.loading && !slot.loaded) slot.loadSlot();
+      if (!slot.loaded) continue;
+      if (this.deps.telemetry()?.adsEnabled !== true) continue;
+      if (slot !== this.lastShownSlot) {
+        this.pendingResume = resume;
+        this.lastShownTime = now;
+        this.lastShownSlot = slot;
+        slot.showSlot();
+        return true;
+      }
+      fallback = slot;
+    }
+    if (fallback) {
+      this.pendingResume = resume;
+      this.lastShownTime = now;
+      fallback.showSlot();
+      return true;
+    }
+    return false;
+  }
+
+  afterNavigate(): void {}
+
+  /** Lets the navigation that waited for the ad on screen go on. */
+  resumePending() {
+    const resume = this.pendingResume;
+    this.pendingResume = null;
+    resume?.();
+  }
 }

@@ -1,28 +1,97 @@
 import type { DebugLog } from '../app/debugLog';
-import type { AppConfig } from '../config/types';
+import type { AdUnitConfig, AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
 import type { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import { InterstitialManager } from './InterstitialManager';
+import { Consent, runConsentFlow } from './consent';
+import { InterstitialManager, InterstitialSlot } from './InterstitialManager';
+import type { AdManagers } from './units';
 
 /** Android devices below this SDK level get no ads at all. */
 export const MIN_ANDROID_ADS_LEVEL = 20;
+/** The longest the ads start waits for the SDK to come up. */
+export const SDK_START_TIMEOUT_MS = 3000;
 
 export interface AdsStartDeps {
   platform: Platform;
   dispatcher: PageChangeDispatcher;
   debugLog: DebugLog;
+  managers: AdManagers;
+}
+
+/** Starts the ads SDK once, waiting at most 3 seconds, and logs the adapters. Always true. */
+async function startAdMob(deps: AdsStartDeps): Promise<boolean> {
+  const { platform, debugLog } = deps;
+  let timer: ReturnType<Platform['timers']['setTimeout']> | null = null;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = platform.timers.setTimeout(() => resolve('timeout'), SDK_START_TIMEOUT_MS);
+  });
+  try {
+    const result = await Promise.race([platform.ads.initialize(), timeout]);
+    if (result === 'timeout') {
+      debugLog(':::Admob initialize timeout:::');
+    } else {
+      for (const adapter of result) {
+        debugLog(':::Admob adapters:::');
+        debugLog(`${adapter.name}::${adapter.description}`);
+      }
+    }
+  } catch {
+    debugLog(':::Admob initialize timeout:::');
+  } finally {
+    if (timer !== null) platform.timers.clearTimeout(timer);
+  }
+  return true;
 }
 
 /** Starts the advertising stack. Completes once ads may be requested (or never will be). */
 export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<void> {
-  const { platform, debugLog } = deps;
-  const interstitialManager = new InterstitialManager();
+  const { platform, debugLog, dispatcher, managers } = deps;
+  const interstitialManager = new InterstitialManager({
+    sdk: platform.ads,
+    clock: platform.clock,
+    debugLog,
+    telemetry: () => TelemetryClient.instance,
+  });
+  managers.interstitials = interstitialManager;
   // Before the first wait: the client pings at once, whatever the platform.
   new TelemetryClient(config.telemetry, interstitialManager, { ...platform, debugLog });
 
-  if (platform.device.os === 'android') {
+  const os = platform.device.os;
+  if (os === 'android') {
     const level = await platform.device.androidSdkLevel();
     if (level !== null && level < MIN_ANDROID_ADS_LEVEL) return;
+  }
+
+  const units: AdUnitConfig[] = [
+    ...config.nativeAdUnits,
+    ...config.bannerAdUnits,
+    ...config.interstitialAdUnits,
+  ];
+  if (os === 'ios' && units.length > 0) await platform.ads.requestTracking();
+  if (units.length > 0)
+    await runConsentFlow(new Consent(platform.ads.consent, debugLog), os, debugLog);
+
+  // Every unit is served by the same network: its SDK starts once, for the first unit.
+  for (let i = 0; i < units.length; i++) {
+    if (await startAdMob(deps)) break;
+  }
+
+  managers.natives.units.push(...config.nativeAdUnits);
+
+  if (config.interstitialAdUnits.length > 0) {
+    const slots = config.interstitialAdUnits.map((unit) => new InterstitialSlot(unit.adUnitId));
+    interstitialManager.slots.push(...slots);
+    dispatcher.adManagers.push(interstitialManager);
+    interstitialManager.delay = config.interstitialDelayMs;
+    for (const slot of slots) {
+      slot.manager = interstitialManager;
+      slot.loadSlot();
+    }
+  }
+
+  if (config.bannerAdUnits.length > 0) {
+    managers.banners.units.push(...config.bannerAdUnits);
+    dispatcher.adManagers.push(managers.banners);
   }
 }

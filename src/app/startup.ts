@@ -1,4 +1,5 @@
 import { startAds as defaultStartAds } from '../ads/startAds';
+import { AdManagers } from '../ads/units';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
@@ -13,6 +14,8 @@ export interface AppRuntime {
   config: AppConfig;
   debugLog: DebugLog;
   dispatcher: PageChangeDispatcher;
+  /** The process's ad managers. */
+  ads: AdManagers;
   /** Hands an error to the error-reporting client: the guarded zone's handler. */
   reportError(error: unknown, stackTrace?: string): void;
 }
@@ -49,6 +52,7 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError,
   };
 
@@ -66,13 +70,15 @@ async function runGuardedBody(runtime: AppRuntime, options: StartOptions): Promi
     const afterAds = () => continueStart(runtime, options);
     // An app that never leaves the launch screen is worse than one without ads: a failed ads
     // start is reported and the start goes on.
-    startAds(config, { platform, dispatcher: runtime.dispatcher, debugLog: runtime.debugLog }).then(
-      afterAds,
-      (error: unknown) => {
-        runtime.reportError(error, error instanceof Error ? error.stack : undefined);
-        afterAds();
-      },
-    );
+    startAds(config, {
+      platform,
+      dispatcher: runtime.dispatcher,
+      debugLog: runtime.debugLog,
+      managers: runtime.ads,
+    }).then(afterAds, (error: unknown) => {
+      runtime.reportError(error, error instanceof Error ? error.stack : undefined);
+      afterAds();
+    });
   };
 
   await platform.errorReporting.init(configureErrorReporting(config), appRunner);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AdManagers } from '../ads/units';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -39,6 +40,7 @@ function renderAbout(pageOverrides: Partial<AboutPageConfig> = {}) {
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError: (error, stackTrace) =>
       void platform.errorReporting.captureException(error, stackTrace),
   };

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AdManagers } from '../ads/units';
 import { Pressable, Text } from 'react-native';
 
 import { createDebugLog } from '../app/debugLog';
@@ -36,6 +37,7 @@ function renderDashboard(page: DashboardConfig) {
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError: () => {},
   };
   const navigator: AppNavigator = {

@@ -1,3 +1,4 @@
+import { adsSdk } from './ads';
 import { analytics } from './analytics';
 import { appState } from './appState';
 import { assetStore } from './assets';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     fonts,
     urlLauncher,
     WebView,
+    ads: adsSdk,
     http,
     crypto,
     appState,

@@ -1,3 +1,4 @@
+import type { AdsSdk } from './ads/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { AppStateService } from './appState/types';
 import type { AssetStore } from './assets/types';
@@ -34,6 +35,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The embedded web view of custom pages. */
   WebView: WebViewComponent;
+  ads: AdsSdk;
   http: Http;
   crypto: Crypto;
   appState: AppStateService;
@@ -43,6 +45,20 @@ export interface Platform {
   random: RandomSource;
 }
 
+export type {
+  AdapterStatus,
+  AdError,
+  AdResponseInfo,
+  AdsSdk,
+  BannerAdProps,
+  ConsentComponent,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAdProps,
+  NativeAdStyle,
+  TrackingStatus,
+} from './ads/types';
 export type { AnalyticsClient } from './analytics/types';
 export type { AppStateService, LifecycleState } from './appState/types';
 export type { Crypto } from './crypto/types';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AdManagers } from '../ads/units';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -47,6 +48,7 @@ function harness(config: AppConfig = buildAppConfig()): Harness {
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError: (error, stackTrace) =>
       void platform.errorReporting.captureException(error, stackTrace),
   };

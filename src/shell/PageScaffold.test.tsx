@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { AdManagers } from '../ads/units';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -26,6 +27,7 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError: () => {},
   };
   const pushed: string[] = [];

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AdManagers } from '../ads/units';
 import { Text } from 'react-native';
 
 import { appViews } from '../app/main';
@@ -18,6 +19,7 @@ function runtimeFor(config: AppConfig = buildAppConfig()) {
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError: (error, stackTrace) =>
       void platform.errorReporting.captureException(error, stackTrace),
   };

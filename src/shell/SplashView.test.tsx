@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { AdManagers } from '../ads/units';
 
 import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
@@ -20,6 +21,7 @@ function showSplash(random: number, serverDelays: [number, number][] = []) {
     config,
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
     reportError: () => {},
   };
   // A client whose first ping waits; the test adds server delays to its stream.

@@ -25,6 +25,7 @@ import type {
 } from '../types';
 import { bundledFiles } from '../assets/bundledFiles';
 import { nobleCrypto } from '../crypto/noble';
+import { FakeAdsSdk } from './FakeAdsSdk';
 import { FakeAppState, FakeSystemUi, ScriptedHttp } from './fakeNetwork';
 import { FakeWebViewDriver } from './FakeWebView';
 
@@ -247,6 +248,7 @@ export class ScriptedRandom implements RandomSource {
 }
 
 export interface FakePlatform extends Platform {
+  ads: FakeAdsSdk;
   http: ScriptedHttp;
   appState: FakeAppState;
   systemUi: FakeSystemUi;
@@ -281,6 +283,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     launchScreen: new FakeLaunchScreen(),
     assets: new FakeAssets(),
     fonts: new FakeFonts(),
+    ads: new FakeAdsSdk(),
     http: new ScriptedHttp(),
     crypto: nobleCrypto,
     appState: new FakeAppState(),

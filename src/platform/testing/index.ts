@@ -1,3 +1,4 @@
 export * from './fakeNetwork';
 export * from './fakePlatform';
 export * from './FakeWebView';
+export * from './FakeAdsSdk';
