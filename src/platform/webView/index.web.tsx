@@ -1,4 +1,108 @@
-// Replaced by the native implementation on react-native-webview.
-import type { WebViewComponent } from './types';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export const WebView: WebViewComponent = () => null;
+import { assetStore } from '../assets';
+import type { WebViewComponent, WebViewProps } from './types';
+import { FrameController } from './web/FrameController';
+import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, PULL_THRESHOLD } from './web/pullGesture';
+
+const ACCENT = '#2DCFA5';
+
+/**
+ * Web preview: the document in a same-origin frame. Every navigation it starts goes to
+ * `decideNavigation` first; the view keeps its own history, so the browser's history holds app
+ * routes only. The frame is `title="Page content"`; the view is `testID`, its refresh
+ * indicator `<testID>-refresh`.
+ */
+export const WebView: WebViewComponent = (props: WebViewProps) => {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [pull, setPull] = useState<number | null>(null);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const controller = new FrameController({
+      frame,
+      callbacks: () => latest.current,
+      hasFile: (key) => assetStore.hasFile(key),
+      onPull: setPull,
+    });
+    void controller.start(latest.current.initialAsset);
+    latest.current.onCreated(controller.handle);
+    return () => {
+      controller.dispose();
+      setPull(null);
+    };
+  }, []);
+
+  const showIndicator = pull !== null || props.refreshing;
+  return (
+    <View testID={props.testID} style={styles.view}>
+      <iframe
+        ref={frameRef}
+        title="Page content"
+        // Same origin, so the view can hook the document; no popups, no top navigation.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+        style={frameStyle}
+      />
+      {showIndicator ? (
+        <RefreshIndicator
+          testID={props.testID ? `${props.testID}-refresh` : 'web-view-refresh'}
+          pull={props.refreshing ? null : pull}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+/** The round refresh indicator: follows the pull, then rests near the top while refreshing. */
+function RefreshIndicator({ pull, testID }: { pull: number | null; testID: string }) {
+  const top = pull === null ? INDICATOR_REST : indicatorTop(pull);
+  const opacity = pull === null ? 1 : Math.min(1, 0.35 + (0.65 * pull) / PULL_THRESHOLD);
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={[styles.indicator, { transform: [{ translateY: top }], opacity }]}
+    >
+      <ActivityIndicator color={ACCENT} size="small" />
+    </View>
+  );
+}
+
+const frameStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+  margin: 0,
+  padding: 0,
+  background: '#FFFFFF',
+} as const;
+
+const styles = StyleSheet.create({
+  view: {
+    flex: 1,
+    alignSelf: 'stretch',
+    position: 'relative',
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: -INDICATOR_SIZE / 2,
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.28)',
+  },
+});

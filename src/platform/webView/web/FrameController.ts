@@ -1,0 +1,380 @@
+import type { WebViewHandle, WebViewProps } from '../types';
+import { type DocumentHost, hookDocument } from './documentHooks';
+import { HistoryStack } from './historyStack';
+import type { EntryChange } from './navigationPlan';
+import { PullTracker } from './pullGesture';
+import { assetUrl, isFragmentMove, LOAD_ERRORS, planLoad, statusText } from './urls';
+
+/** The props the controller reads, always the latest ones. */
+export type FrameCallbacks = Pick<
+  WebViewProps,
+  'refreshing' | 'onRefresh' | 'onProgress' | 'onLoadFinished' | 'onLoadFailed' | 'decideNavigation'
+>;
+
+export interface FrameControllerOptions {
+  /** The frame, already in the page (showing its first, empty document). */
+  frame: HTMLIFrameElement;
+  callbacks(): FrameCallbacks;
+  /** Whether the app ships a file under an asset key. */
+  hasFile(key: string): boolean;
+  /** The distance the finger pulls the document down, or null when it is not pulling. */
+  onPull(distance: number | null): void;
+  /** How long a document may take to load before the load counts as failed. */
+  loadTimeoutMs?: number;
+}
+
+/** How a load changes the view's history: a new entry, the current one rewritten, or none. */
+type LoadEntry = 'push' | 'replace' | 'stay';
+
+interface PendingLoad {
+  url: string;
+  timer: number;
+  settle(): void;
+}
+
+type Failure = { code: number; message: string };
+
+const DEFAULT_LOAD_TIMEOUT_MS = 20_000;
+/** How many times, at most, to look for the next document after the current one unloads. */
+const MAX_WATCH_TICKS = 2_500;
+
+/** The status the server answered the frame's document with; 0 when the browser cannot tell. */
+function responseStatus(win: Window | null): number {
+  try {
+    const [entry] = win?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as PerformanceNavigationTiming | undefined)?.responseStatus;
+    return typeof status === 'number' ? status : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Drives one same-origin frame as the app's web view: loads documents into it without adding
+ * browser history, keeps the view's own history, hooks every document that comes up so its
+ * navigations go through the app's decision, and reports progress, loads and failures.
+ */
+export class FrameController {
+  readonly history = new HistoryStack();
+  readonly handle: WebViewHandle;
+
+  private readonly frame: HTMLIFrameElement;
+  private readonly host: Window;
+  private readonly origin: string;
+  private readonly timers = new Set<number>();
+  private readonly pull = new PullTracker();
+  private pulling = false;
+  private pending: PendingLoad | null = null;
+  /** The URL of the navigation the view itself started and lets through once. */
+  private ownNavigation: string | null = null;
+  private hooked: { doc: Document; unhook(): void } | null = null;
+  private watchTimer: number | null = null;
+  private disposed = false;
+
+  constructor(private readonly options: FrameControllerOptions) {
+    this.frame = options.frame;
+    const host = this.frame.ownerDocument.defaultView;
+    if (!host) throw new Error('The web view frame is not in a window');
+    this.host = host;
+    this.origin = host.location.origin;
+    this.frame.addEventListener('load', this.onFrameLoad);
+    this.hookCurrentDocument();
+    this.handle = Object.freeze({
+      reload: () => this.reload(),
+      loadAsset: (assetKey: string) => this.load(assetUrl(assetKey, this.origin), 'push'),
+      currentUrl: async () => this.history.current,
+      canGoBy: async (steps: number) => this.history.canGoBy(steps),
+      goBy: (steps: number) => this.goBy(steps),
+    });
+  }
+
+  /** Loads the first document. */
+  start(initialAsset: string): Promise<void> {
+    return this.load(assetUrl(initialAsset, this.origin), 'push');
+  }
+
+  /** Removes every listener and timer; the handle does nothing afterwards. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.hooked?.unhook();
+    this.hooked = null;
+    for (const timer of this.timers) this.host.clearTimeout(timer);
+    this.timers.clear();
+    this.watchTimer = null;
+    const pending = this.pending;
+    this.pending = null;
+    pending?.settle();
+    this.pull.cancel();
+  }
+
+  private get callbacks(): FrameCallbacks {
+    return this.options.callbacks();
+  }
+
+  private reload(): Promise<void> {
+    const url = this.history.current;
+    return url === null ? Promise.resolve() : this.load(url, 'stay', true);
+  }
+
+  private goBy(steps: number): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (steps === 0) return this.reload();
+    const url = this.history.goBy(steps);
+    return url === null ? Promise.resolve() : this.load(url, 'stay');
+  }
+
+  /**
+   * Loads `url` into the frame by replacing its document, so the browser's history never grows.
+   * Settles once the document has loaded or the load has failed (or another load took over).
+   */
+  private load(url: string, entry: LoadEntry, reload = false): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const plan = planLoad(url, this.origin, this.options.hasFile);
+    if (entry === 'push') this.history.push(plan.url);
+    else if (entry === 'replace') this.history.replaceCurrent(plan.url);
+    // A load under way is superseded: its caller is released, nothing is reported for it.
+    const superseded = this.takePending();
+    superseded?.settle();
+
+    return new Promise<void>((resolve) => {
+      if (plan.kind === 'fail') {
+        this.reportFailure(plan.url, plan);
+        resolve();
+        return;
+      }
+      const win = this.frame.contentWindow;
+      const doc = this.currentDocument();
+      if (!win) {
+        this.reportFailure(plan.url, LOAD_ERRORS.failed);
+        resolve();
+        return;
+      }
+      if (!reload && doc && isFragmentMove(doc.URL, plan.url)) {
+        // Another part of the document on screen: nothing loads.
+        this.letThrough(plan.url, () => win.location.replace(plan.url));
+        resolve();
+        return;
+      }
+      const timer = this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
+        this.failPending(LOAD_ERRORS.timedOut),
+      );
+      this.pending = { url: plan.url, timer, settle: resolve };
+      this.callbacks.onProgress(10);
+      if (reload && doc && doc.URL === plan.url) {
+        this.letThrough(plan.url, () => win.location.reload());
+      } else {
+        this.letThrough(plan.url, () => win.location.replace(plan.url));
+      }
+    });
+  }
+
+  /** Starts the view's own navigation to `url`, which the document's hooks let through. */
+  private letThrough(url: string, navigate: () => void) {
+    this.ownNavigation = url;
+    try {
+      navigate();
+    } catch {
+      this.ownNavigation = null;
+      this.failPending(LOAD_ERRORS.failed);
+    }
+  }
+
+  private readonly onFrameLoad = () => {
+    if (this.disposed) return;
+    this.hookCurrentDocument();
+    const pending = this.pending;
+    if (!pending) return;
+    const doc = this.currentDocument();
+    if (!doc) {
+      // Another origin, or the browser's own error page: nothing the view can show.
+      this.failPending(LOAD_ERRORS.failed);
+      return;
+    }
+    if (doc.URL === 'about:blank') return;
+    this.ownNavigation = null;
+    if (doc.URL !== pending.url) {
+      // The server sent the document from elsewhere in this origin.
+      this.history.replaceCurrent(doc.URL);
+      pending.url = doc.URL;
+    }
+    const status = responseStatus(this.frame.contentWindow);
+    if (status > 0) {
+      this.completePending(pending, status, '');
+      return;
+    }
+    fetch(pending.url, { method: 'HEAD', cache: 'no-store' }).then(
+      (response) => this.completePending(pending, response.status, response.statusText),
+      () => this.completePending(pending, 200, ''),
+    );
+  };
+
+  private completePending(pending: PendingLoad, status: number, text: string) {
+    if (this.pending !== pending) return;
+    if (status >= 400) {
+      this.failPending({ code: status, message: statusText(status, text) });
+      return;
+    }
+    this.takePending();
+    const callbacks = this.callbacks;
+    callbacks.onProgress(100);
+    callbacks.onLoadFinished(pending.url);
+    pending.settle();
+  }
+
+  private failPending(failure: Failure) {
+    const pending = this.takePending();
+    if (!pending) return;
+    this.reportFailure(pending.url, failure);
+    pending.settle();
+  }
+
+  private reportFailure(url: string, { code, message }: Failure) {
+    if (this.disposed) return;
+    const callbacks = this.callbacks;
+    callbacks.onProgress(100);
+    callbacks.onLoadFailed(url, code, message);
+  }
+
+  /** Ends the load under way (without reporting), answering it. */
+  private takePending(): PendingLoad | null {
+    const pending = this.pending;
+    if (!pending) return null;
+    this.pending = null;
+    this.clear(pending.timer);
+    return pending;
+  }
+
+  private currentDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Hooks the frame's document unless it already is; checks that the view asked for it. */
+  private hookCurrentDocument() {
+    const doc = this.currentDocument();
+    const win = doc?.defaultView;
+    if (!doc || !win || doc === this.hooked?.doc) return;
+    this.hooked?.unhook();
+    this.hooked = { doc, unhook: hookDocument(win, this.documentHost) };
+    this.stopWatching();
+    if (doc.URL === 'about:blank') return;
+    if (this.pending) this.callbacks.onProgress(70);
+    else this.adoptUnaskedDocument(doc);
+  }
+
+  /**
+   * A document came up that the view did not load (a navigation slipped past the hooks, such as
+   * one started before they were in place): the app decides now; if it does not allow the
+   * document, the current entry is loaded again.
+   */
+  private adoptUnaskedDocument(doc: Document) {
+    const url = doc.URL;
+    const allowed =
+      planLoad(url, this.origin, this.options.hasFile).kind === 'load' &&
+      this.callbacks.decideNavigation(url) === 'allow';
+    if (allowed) {
+      this.history.push(url);
+      const timer = this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
+        this.failPending(LOAD_ERRORS.timedOut),
+      );
+      this.pending = { url, timer, settle: () => {} };
+      this.callbacks.onProgress(70);
+      return;
+    }
+    doc.defaultView?.stop();
+    const current = this.history.current;
+    if (current !== null) void this.load(current, 'stay');
+  }
+
+  /**
+   * The document is unloading: the next one gets hooked as soon as it exists, before its
+   * scripts run, so a navigation it starts while being parsed is caught too.
+   */
+  private watchForNextDocument() {
+    if (this.disposed) return;
+    this.stopWatching();
+    const previous = this.hooked?.doc ?? null;
+    let ticks = 0;
+    const tick = () => {
+      this.watchTimer = null;
+      if (this.disposed) return;
+      if (this.currentDocument() !== previous) {
+        this.hookCurrentDocument();
+        return;
+      }
+      ticks += 1;
+      if (ticks < MAX_WATCH_TICKS) this.watchTimer = this.after(0, tick);
+    };
+    this.watchTimer = this.after(0, tick);
+  }
+
+  private stopWatching() {
+    if (this.watchTimer !== null) this.clear(this.watchTimer);
+    this.watchTimer = null;
+  }
+
+  private after(delayMs: number, run: () => void): number {
+    const timer = this.host.setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private clear(timer: number) {
+    this.host.clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  private setPull(distance: number | null) {
+    const pulling = distance !== null;
+    if (!pulling && !this.pulling) return;
+    this.pulling = pulling;
+    this.options.onPull(distance);
+  }
+
+  private readonly documentHost: DocumentHost = {
+    isOwnNavigation: (url) => {
+      if (this.ownNavigation === null || this.ownNavigation !== url) return false;
+      this.ownNavigation = null;
+      return true;
+    },
+    decide: (url) => (this.disposed ? 'cancel' : this.callbacks.decideNavigation(url)),
+    navigate: (target: string, entry: EntryChange) => {
+      if (entry === 'none') return;
+      this.after(0, () => {
+        if (entry === 'reload') void this.reload();
+        else void this.load(target, entry);
+      });
+    },
+    goBy: (steps) => {
+      this.after(0, () => void this.goBy(steps));
+    },
+    urlChanged: (url, entry) => {
+      if (entry === 'push') this.history.push(url);
+      else this.history.replaceCurrent(url);
+    },
+    leaving: () => this.watchForNextDocument(),
+    touchStart: (y, atTop) => {
+      if (this.callbacks.refreshing) this.pull.cancel();
+      else this.pull.start(y, atTop);
+      this.setPull(null);
+    },
+    touchMove: (y, atTop) => this.setPull(this.pull.move(y, atTop)),
+    touchEnd: () => {
+      const refresh = this.pull.end();
+      if (refresh && !this.disposed) this.callbacks.onRefresh();
+      this.setPull(null);
+    },
+    touchCancel: () => {
+      this.pull.cancel();
+      this.setPull(null);
+    },
+  };
+}

@@ -1,0 +1,261 @@
+import type { NavigationDecision } from '../types';
+import { asWritten, type EntryChange, planNavigation } from './navigationPlan';
+import { resolveUrl } from './urls';
+
+/** What the hooks of a document report to, and ask, the view that shows it. */
+export interface DocumentHost {
+  /** Whether `url` is the navigation the view itself started; it is let through once. */
+  isOwnNavigation(url: string): boolean;
+  /** The app's decision about a navigation, with the URL as the document wrote it. */
+  decide(url: string): NavigationDecision;
+  /** Loads an allowed navigation into the view (after the current event has run). */
+  navigate(target: string, entry: EntryChange): void;
+  /** The document asked to move through the view's history (0: reload). */
+  goBy(steps: number): void;
+  /** The document rewrote its own URL with pushState (`push`) or replaceState (`replace`). */
+  urlChanged(url: string, entry: 'push' | 'replace'): void;
+  /** The document is being unloaded; the next one is on its way. */
+  leaving(): void;
+  touchStart(y: number, atTop: boolean): void;
+  touchMove(y: number, atTop: boolean): void;
+  touchEnd(): void;
+  touchCancel(): void;
+}
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The link element (`a` or `area`, also SVG's `a`) an event went through, if any. */
+function linkOf(event: Event): Element | null {
+  for (const node of event.composedPath()) {
+    const element = node as Partial<Element>;
+    if (element.nodeType !== 1 || typeof element.getAttribute !== 'function') continue;
+    const name = element.localName;
+    if ((name === 'a' || name === 'area') && linkHref(element as Element) !== null) {
+      return element as Element;
+    }
+  }
+  return null;
+}
+
+/** A link's `href` attribute exactly as written. */
+function linkHref(element: Element): string | null {
+  return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+}
+
+function isLink(element: Element | null): element is Element {
+  return (
+    element !== null &&
+    (element.localName === 'a' || element.localName === 'area') &&
+    linkHref(element) !== null
+  );
+}
+
+/** Whether activating `link` with `event` would open another window or tab. */
+function opensNewWindow(link: Element, event: MouseEvent, win: Window): boolean {
+  if (event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1) return true;
+  const base = win.document.querySelector('base[target]');
+  const target = (link.getAttribute('target') ?? base?.getAttribute('target') ?? '')
+    .trim()
+    .toLowerCase();
+  return target !== '' && target !== '_self' && target !== win.name.toLowerCase();
+}
+
+/** Whether a form submission would go to another window or tab. */
+function submitsToNewWindow(form: HTMLFormElement, submitter: Element | null, win: Window) {
+  const base = win.document.querySelector('base[target]');
+  const target = (
+    submitter?.getAttribute('formtarget') ??
+    form.getAttribute('target') ??
+    base?.getAttribute('target') ??
+    ''
+  )
+    .trim()
+    .toLowerCase();
+  return target !== '' && target !== '_self' && target !== win.name.toLowerCase();
+}
+
+/** The URL a form submission goes to (with its fields in the query for GET). */
+function submissionUrl(form: HTMLFormElement, submitter: HTMLElement | null): string | null {
+  const action =
+    submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? form.ownerDocument.URL;
+  const url = resolveUrl(action, form.ownerDocument.baseURI);
+  if (url === null) return null;
+  const method = (submitter?.getAttribute('formmethod') ?? form.method ?? 'get').toLowerCase();
+  if (method !== 'get') return url;
+  const parsed = new URL(url);
+  let data: FormData;
+  try {
+    data = new FormData(form, submitter);
+  } catch {
+    data = new FormData(form);
+  }
+  const fields = new URLSearchParams();
+  for (const [name, value] of data) {
+    fields.append(name, typeof value === 'string' ? value : value.name);
+  }
+  parsed.search = fields.toString();
+  return parsed.href;
+}
+
+/** Sets `target[name]` to `value`; answers the function that puts the old one back. */
+function define(target: object, name: string, value: unknown): () => void {
+  const previous = Object.getOwnPropertyDescriptor(target, name);
+  Object.defineProperty(target, name, { value, configurable: true, writable: true });
+  return () => {
+    if (previous) Object.defineProperty(target, name, previous);
+    else Reflect.deleteProperty(target, name);
+  };
+}
+
+/**
+ * Hooks the document of `win` (same origin as the view) so that every navigation it starts goes
+ * through `host`, its history moves go to the view's own history, and its touches reach the
+ * view. Answers the function that removes every hook.
+ */
+export function hookDocument(win: Window, host: DocumentHost): () => void {
+  const doc = win.document;
+  const cleanups: (() => void)[] = [];
+  const listen = <K extends keyof WindowEventMap>(
+    type: K,
+    listener: (event: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ) => {
+    win.addEventListener(type, listener, options);
+    cleanups.push(() => win.removeEventListener(type, listener, options));
+  };
+
+  /** Asks about a navigation that would leave this window and, when allowed, loads it here. */
+  const routeHere = (written: string) => {
+    const url = asWritten(written);
+    const target = resolveUrl(url, doc.baseURI);
+    if (host.decide(url) === 'allow' && target !== null) host.navigate(target, 'push');
+  };
+
+  const navigation = win.navigation as Navigation | undefined;
+  // The link last clicked, for browsers whose navigate events do not name their source element.
+  let clicked: { href: string; target: string | null } | null = null;
+
+  if (navigation) {
+    const onNavigate = (event: NavigateEvent) => {
+      const destinationUrl = event.destination.url;
+      if (host.isOwnNavigation(destinationUrl)) return;
+      const source = event.sourceElement ?? null;
+      let href: string | null = null;
+      if (isLink(source)) href = linkHref(source);
+      else if (clicked && clicked.target === destinationUrl) href = clicked.href;
+      clicked = null;
+      const plan = planNavigation({
+        destinationUrl,
+        navigationType: event.navigationType,
+        sameDocument: event.destination.sameDocument,
+        hashChange: event.hashChange,
+        cancelable: event.cancelable,
+        download: event.downloadRequest !== null,
+        form: event.formData !== null,
+        linkHref: href,
+      });
+      if (plan.action === 'let-through') return;
+      // Stopped before anyone is asked, so a failing decision cannot let it through.
+      event.preventDefault();
+      if (plan.action === 'stop') return;
+      if (host.decide(plan.url) === 'allow' && plan.entry !== 'none') {
+        host.navigate(plan.target, plan.entry);
+      }
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    cleanups.push(() => navigation.removeEventListener('navigate', onNavigate));
+  }
+
+  // Remembers the link a click goes through (before the document's own listeners run).
+  listen(
+    'click',
+    (event) => {
+      const link = linkOf(event);
+      const href = link ? linkHref(link) : null;
+      clicked = href === null ? null : { href, target: resolveUrl(asWritten(href), doc.baseURI) };
+    },
+    { capture: true },
+  );
+
+  // Links to other windows bypass the navigation events: they are routed here, once the
+  // document's own listeners have had their say (without the Navigation API, every link is).
+  const onLinkActivated = (event: MouseEvent) => {
+    if (event.defaultPrevented) return;
+    const link = linkOf(event);
+    if (!link) return;
+    if (navigation && !opensNewWindow(link, event, win)) return;
+    event.preventDefault();
+    routeHere(linkHref(link) ?? '');
+  };
+  listen('click', onLinkActivated);
+  listen('auxclick', (event) => {
+    if (event.button === 1) onLinkActivated(event);
+  });
+
+  listen('submit', (event) => {
+    const form = event.target as HTMLFormElement | null;
+    if (event.defaultPrevented || !form || form.localName !== 'form') return;
+    const submitter = (event as SubmitEvent).submitter ?? null;
+    if (navigation && !submitsToNewWindow(form, submitter, win)) return;
+    event.preventDefault();
+    const url = submissionUrl(form, submitter);
+    if (url !== null) routeHere(url);
+  });
+
+  // New windows: the view has only one; an allowed URL loads in it.
+  const restore = (undo: () => void) => cleanups.push(undo);
+  restore(
+    define(win, 'open', (url?: string | URL) => {
+      if (url !== undefined && url !== null && String(url) !== '') routeHere(String(url));
+      return null;
+    }),
+  );
+
+  // The document's history is the view's: nothing reaches the browser's history.
+  const history = win.history;
+  const replaceState = history.replaceState.bind(history);
+  const rewrite =
+    (entry: 'push' | 'replace') => (state: unknown, unused: string, url?: string | URL | null) => {
+      replaceState(state, unused, url);
+      host.urlChanged(win.location.href, entry);
+    };
+  restore(define(history, 'pushState', rewrite('push')));
+  restore(define(history, 'replaceState', rewrite('replace')));
+  restore(define(history, 'back', () => host.goBy(-1)));
+  restore(define(history, 'forward', () => host.goBy(1)));
+  restore(define(history, 'go', (delta?: number) => host.goBy(Math.trunc(Number(delta) || 0))));
+
+  listen('pagehide', () => host.leaving());
+
+  // Pull-to-refresh: the touches inside the frame never reach the page around it.
+  const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0 && win.scrollY <= 0;
+  const passive = { passive: true };
+  listen(
+    'touchstart',
+    (event) => {
+      if (event.touches.length === 1) host.touchStart(event.touches[0].clientY, atTop());
+      else host.touchCancel();
+    },
+    passive,
+  );
+  listen(
+    'touchmove',
+    (event) => {
+      if (event.touches.length === 1) host.touchMove(event.touches[0].clientY, atTop());
+      else host.touchCancel();
+    },
+    passive,
+  );
+  listen(
+    'touchend',
+    (event) => {
+      if (event.touches.length === 0) host.touchEnd();
+    },
+    passive,
+  );
+  listen('touchcancel', () => host.touchCancel(), passive);
+
+  return () => {
+    for (const cleanup of cleanups.splice(0)) cleanup();
+  };
+}

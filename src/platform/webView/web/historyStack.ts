@@ -1,0 +1,52 @@
+/**
+ * The web view's own history: the URLs it has shown and which one is current. The browser's
+ * history never sees them; every entry is loaded into the frame by replacing its document.
+ */
+export class HistoryStack {
+  private readonly entries: string[] = [];
+  private position = -1;
+
+  /** The current entry's URL, or null before the first one. */
+  get current(): string | null {
+    return this.position < 0 ? null : this.entries[this.position];
+  }
+
+  get index(): number {
+    return this.position;
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  /** A copy of every entry, oldest first. */
+  list(): string[] {
+    return [...this.entries];
+  }
+
+  /** Adds an entry after the current one, dropping every entry ahead of it. */
+  push(url: string): void {
+    this.entries.splice(this.position + 1);
+    this.entries.push(url);
+    this.position = this.entries.length - 1;
+  }
+
+  /** Changes the current entry's URL (or adds the first entry). */
+  replaceCurrent(url: string): void {
+    if (this.position < 0) this.push(url);
+    else this.entries[this.position] = url;
+  }
+
+  canGoBy(steps: number): boolean {
+    if (!Number.isInteger(steps) || this.position < 0) return false;
+    const target = this.position + steps;
+    return target >= 0 && target < this.entries.length;
+  }
+
+  /** Moves by `steps` and answers the new current URL; null (and no move) when out of range. */
+  goBy(steps: number): string | null {
+    if (!this.canGoBy(steps)) return null;
+    this.position += steps;
+    return this.entries[this.position];
+  }
+}

@@ -1,0 +1,98 @@
+import { asWritten, type NavigationFacts, planNavigation } from './navigationPlan';
+
+const DOC = 'http://127.0.0.1:8081/downloaded_assets/custompage_1/index.html';
+
+function facts(overrides: Partial<NavigationFacts>): NavigationFacts {
+  return {
+    destinationUrl: 'http://127.0.0.1:8081/downloaded_assets/custompage_1/checklist.html',
+    navigationType: 'push',
+    sameDocument: false,
+    hashChange: false,
+    cancelable: true,
+    download: false,
+    form: false,
+    linkHref: null,
+    ...overrides,
+  };
+}
+
+describe('planNavigation', () => {
+  it.each<[string, Partial<NavigationFacts>, string, string]>([
+    [
+      'an app-scheme link',
+      { destinationUrl: 'velmorav3://custompage_2', linkHref: 'velmoraV3://custompage_2' },
+      'velmoraV3://custompage_2',
+      'push',
+    ],
+    ['a relative link', { linkHref: 'checklist.html' }, 'checklist.html', 'push'],
+    [
+      'a phone link',
+      { destinationUrl: 'tel:+15550100', linkHref: 'tel:+15550100' },
+      'tel:+15550100',
+      'push',
+    ],
+    [
+      'a link written with white space around',
+      { destinationUrl: 'velmorav3://x', linkHref: '\n  velmoraV3://x\t' },
+      'velmoraV3://x',
+      'push',
+    ],
+    [
+      'a script setting location.href',
+      {},
+      'http://127.0.0.1:8081/downloaded_assets/custompage_1/checklist.html',
+      'push',
+    ],
+    [
+      'a script calling location.replace',
+      { navigationType: 'replace' },
+      'http://127.0.0.1:8081/downloaded_assets/custompage_1/checklist.html',
+      'replace',
+    ],
+    [
+      'a form submission (the URL with its query)',
+      { destinationUrl: `${DOC}?q=1`, form: true, linkHref: 'ignored' },
+      `${DOC}?q=1`,
+      'push',
+    ],
+    [
+      'a link to a part of the document',
+      { destinationUrl: `${DOC}#tips`, sameDocument: true, hashChange: true, linkHref: '#tips' },
+      '#tips',
+      'push',
+    ],
+    ['a reload by the document', { destinationUrl: DOC, navigationType: 'reload' }, DOC, 'reload'],
+    ['a download link', { download: true, linkHref: 'file.pdf' }, 'file.pdf', 'none'],
+  ])('stops %s and asks about it', (_name, given, url, entry) => {
+    const plan = planNavigation(facts(given));
+    expect(plan).toEqual({ action: 'ask', url, target: facts(given).destinationUrl, entry });
+  });
+
+  it.each<[string, Partial<NavigationFacts>, string]>([
+    [
+      'the document replacing its own URL',
+      { sameDocument: true, navigationType: 'replace' },
+      'let-through',
+    ],
+    [
+      'a push of a new URL onto the browser history',
+      { sameDocument: true, navigationType: 'push' },
+      'stop',
+    ],
+    ['a move through the browser history', { navigationType: 'traverse' }, 'stop'],
+    [
+      'a navigation nobody can stop',
+      { navigationType: 'traverse', cancelable: false },
+      'let-through',
+    ],
+  ])('does not ask about %s', (_name, given, action) => {
+    expect(planNavigation(facts(given))).toEqual({ action });
+  });
+});
+
+describe('asWritten', () => {
+  it('keeps the letters as written and drops surrounding white space and controls', () => {
+    expect(asWritten(' \u0001VELMORAV3://Page/Doc.html \n')).toBe('VELMORAV3://Page/Doc.html');
+    expect(asWritten('a b')).toBe('a b');
+  });
+});

@@ -1,0 +1,109 @@
+import { assetUrl, isFragmentMove, LOAD_ERRORS, planLoad, resolveUrl, statusText } from './urls';
+
+const ORIGIN = 'http://127.0.0.1:8081';
+const SHIPPED = new Set([
+  'downloaded_assets/custompage_1/index.html',
+  'downloaded_assets/custompage_1/two words.html',
+  'assets/error_page.html',
+]);
+const hasFile = (key: string) => SHIPPED.has(key);
+
+describe('planLoad', () => {
+  it.each([
+    ['a shipped document', `${ORIGIN}/downloaded_assets/custompage_1/index.html`],
+    ['a shipped document with a query and fragment', `${ORIGIN}/assets/error_page.html?x=1#top`],
+    [
+      'a shipped name with an encoded space',
+      `${ORIGIN}/downloaded_assets/custompage_1/two%20words.html`,
+    ],
+    ['a shipped name written with an encoded letter', `${ORIGIN}/assets/error%5Fpage.html`],
+    ['a path outside the shipped folders (the server answers)', `${ORIGIN}/elsewhere/page.html`],
+    ['the same origin over its own scheme', `${ORIGIN}/`],
+  ])('loads %s', (_name, url) => {
+    expect(planLoad(url, ORIGIN, hasFile)).toEqual({ kind: 'load', url: new URL(url).href });
+  });
+
+  it.each([
+    [
+      'a shipped folder path that names no file',
+      `${ORIGIN}/downloaded_assets/custompage_1/archive.html`,
+      LOAD_ERRORS.notFound,
+    ],
+    ['a shipped folder itself', `${ORIGIN}/downloaded_assets/custompage_1/`, LOAD_ERRORS.notFound],
+    [
+      'a broken percent-encoding in a shipped folder',
+      `${ORIGIN}/assets/%E0%A4%A.html`,
+      LOAD_ERRORS.notFound,
+    ],
+    ['an app-scheme URL', 'VELMORAV3://custompage_2', LOAD_ERRORS.unknownScheme],
+    ['a script URL', 'javascript:alert(1)', LOAD_ERRORS.unknownScheme],
+    ['a data URL', 'data:text/html,<p>x</p>', LOAD_ERRORS.unknownScheme],
+    ['a blank document', 'about:blank', LOAD_ERRORS.unknownScheme],
+    [
+      'another origin',
+      'https://example.com/downloaded_assets/custompage_1/index.html',
+      LOAD_ERRORS.otherOrigin,
+    ],
+    [
+      'another port of this host',
+      'http://127.0.0.1:9999/downloaded_assets/custompage_1/index.html',
+      LOAD_ERRORS.otherOrigin,
+    ],
+    ['text that is no URL', 'not a url', LOAD_ERRORS.invalidUrl],
+  ])('fails %s without loading', (_name, url, error) => {
+    const plan = planLoad(url, ORIGIN, hasFile);
+    expect(plan).toMatchObject({ kind: 'fail', ...error });
+  });
+
+  it('reports the parsed URL of a failed load (the parser lowers the scheme)', () => {
+    expect(planLoad('VELMORAV3://custompage_2', ORIGIN, hasFile).url).toBe(
+      'velmorav3://custompage_2',
+    );
+  });
+
+  it('decodes the path before asking for the shipped file', () => {
+    const asked: string[] = [];
+    planLoad(`${ORIGIN}/downloaded_assets/a%2Fb/c%20d.html`, ORIGIN, (key) => {
+      asked.push(key);
+      return false;
+    });
+    expect(asked).toEqual(['downloaded_assets/a/b/c d.html']);
+  });
+});
+
+describe('URL helpers', () => {
+  it('builds the URL of an asset key at the origin root', () => {
+    expect(assetUrl('assets/error_page.html', ORIGIN)).toBe(`${ORIGIN}/assets/error_page.html`);
+    expect(assetUrl('/assets/x y.html', ORIGIN)).toBe(`${ORIGIN}/assets/x%20y.html`);
+  });
+
+  it.each([
+    ['a.html', 'a.html#part', true],
+    ['a.html#one', 'a.html#two', true],
+    ['a.html#one', 'a.html#one', true],
+    ['a.html#one', 'a.html', false],
+    ['a.html', 'a.html', false],
+    ['a.html', 'b.html#part', false],
+    ['a.html?x=1', 'a.html?x=2#part', false],
+  ])('from %p to %p is a move inside the document: %p', (from, to, expected) => {
+    expect(isFragmentMove(`${ORIGIN}/${from}`, `${ORIGIN}/${to}`)).toBe(expected);
+  });
+
+  it('resolves relative URLs and answers null for unparsable ones', () => {
+    expect(resolveUrl('checklist.html', `${ORIGIN}/d/index.html`)).toBe(
+      `${ORIGIN}/d/checklist.html`,
+    );
+    expect(resolveUrl('velmoraV3://page/x', `${ORIGIN}/`)).toBe('velmorav3://page/x');
+    expect(resolveUrl('http://[bad', `${ORIGIN}/`)).toBeNull();
+  });
+
+  it.each([
+    [404, '', 'Not Found'],
+    [404, 'Gone Away', 'Gone Away'],
+    [503, '', 'Service Unavailable'],
+    [599, '', 'Server Error'],
+    [418, '', 'Client Error'],
+  ])('names status %p (given %p) %p', (status, given, expected) => {
+    expect(statusText(status, given)).toBe(expected);
+  });
+});
