@@ -1,14 +1,76 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRuntime } from '../app/runtimeContext';
 import type { PageConfig } from '../config/types';
 
-/** The frame at the foot of a page that holds its banner ad. */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+/** The frame at the foot of a page that holds its banner ad, when the page has one. */
 export function BannerSlot({ page }: { page: PageConfig }) {
+  const { ads, platform } = useRuntime();
+  const unit = ads.banners.chooseBannerUnit(page, () => platform.random.next());
   return (
-    <View testID="banner-slot" accessibilityLabel={`Banner of ${page.title}`} style={styles.slot} />
+    <View testID="banner-slot" style={styles.slot}>
+      {unit ? <BannerView adUnitId={unit.adUnitId} /> : null}
+    </View>
+  );
+}
+
+/**
+ * One banner: an empty 320 × 50 box while it loads, the ad once loaded, nothing once it failed.
+ * The ad is made once for the view's life and disposed of when the view goes.
+ */
+export function BannerView({ adUnitId }: { adUnitId: string }) {
+  const { platform, debugLog } = useRuntime();
+  const [unitId] = useState(adUnitId);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loadInfo, setLoadInfo] = useState<{ description: string; adapter: string | null } | null>(
+    null,
+  );
+
+  const onImpression = useCallback(() => {
+    debugLog(
+      `Admob banner imp ${loadInfo?.description ?? unitId} loaded: ${loadInfo?.adapter ?? 'null'}`,
+    );
+  }, [debugLog, loadInfo, unitId]);
+
+  if (state === 'failed') return <View testID="banner-failed" style={styles.collapsed} />;
+  const { Banner } = platform.ads;
+  return (
+    <View testID={state === 'loaded' ? 'banner-loaded' : 'banner-loading'} style={styles.box}>
+      <Banner
+        adUnitId={unitId}
+        size={BANNER_SIZE}
+        onLoaded={(info) => {
+          setLoadInfo({
+            description: info.description,
+            adapter: info.responseInfo.mediationAdapterClassName,
+          });
+          setState('loaded');
+        }}
+        onFailedToLoad={() => setState('failed')}
+        onImpression={onImpression}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { width: '100%', alignItems: 'center' },
+  // A thin rule towards the page, the banner centred below it.
+  slot: {
+    width: '100%',
+    alignItems: 'center',
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  box: {
+    width: BANNER_SIZE.width,
+    height: BANNER_SIZE.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  collapsed: { width: 0, height: 0 },
 });
