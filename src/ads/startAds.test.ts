@@ -1,0 +1,138 @@
+import { createDebugLog } from '../app/debugLog';
+import { buildAppConfig } from '../config/builtin';
+import type { AppConfig } from '../config/types';
+import { createFakePlatform, FakeDevice, type FakePlatform } from '../platform/testing';
+import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
+import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { InterstitialManager } from './InterstitialManager';
+import { SDK_START_TIMEOUT_MS, startAds } from './startAds';
+import { AdManagers, BannerManager } from './units';
+
+const builtIn = buildAppConfig();
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function run(platform: FakePlatform, config: AppConfig = builtIn) {
+  const dispatcher = new PageChangeDispatcher();
+  const managers = new AdManagers();
+  let done = false;
+  const started = startAds(config, {
+    platform,
+    dispatcher,
+    managers,
+    debugLog: createDebugLog(platform.log, platform.clock),
+  }).then(() => void (done = true));
+  return { dispatcher, managers, started, isDone: () => done };
+}
+
+const noUnits = { ...builtIn, interstitialAdUnits: [], bannerAdUnits: [], nativeAdUnits: [] };
+const nativeOnly = { ...builtIn, interstitialAdUnits: [], bannerAdUnits: [] };
+
+describe('startAds', () => {
+  it('on Android 20: consent form, SDK start, units handed over, interstitial then banner registered', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('android', 20) });
+    const { dispatcher, managers, started } = run(platform);
+    expect(TelemetryClient.instance).not.toBeNull();
+    expect(platform.http.requests[0]).toContain('/v3/ping/');
+    await flush();
+    platform.ads.started([
+      { name: 'com.example.AdapterOne', state: 'ready', description: 'one ready', latency: 3 },
+      { name: 'com.example.AdapterTwo', state: 'notReady', description: 'two waiting', latency: 9 },
+    ]);
+    await started;
+    expect(platform.ads.calls).toEqual([
+      'consent.form false 8F3C2A9B7D6E5F4A1B0C9D8E7F6A5B4C',
+      'initialize',
+      `loadInterstitial ${builtIn.interstitialAdUnits[0].adUnitId}`,
+    ]);
+    expect(platform.log.messages.slice(-5)).toEqual([
+      'GDPR dialog value is true',
+      ':::Admob adapters:::',
+      'com.example.AdapterOne::one ready',
+      ':::Admob adapters:::',
+      'com.example.AdapterTwo::two waiting',
+    ]);
+    expect(dispatcher.adManagers[0]).toBeInstanceOf(InterstitialManager);
+    expect(dispatcher.adManagers[1]).toBeInstanceOf(BannerManager);
+    expect((dispatcher.adManagers[0] as InterstitialManager).delay).toBe(30_000);
+    expect(managers.natives.units).toEqual(builtIn.nativeAdUnits);
+    expect(managers.banners.units).toEqual(builtIn.bannerAdUnits);
+  });
+
+  it('on Android 19 stops after the telemetry client', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('android', 19) });
+    const { dispatcher, managers, started } = run(platform);
+    await started;
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.ads.calls).toEqual([]);
+    expect(dispatcher.adManagers).toEqual([]);
+    expect(managers.banners.units).toEqual([]);
+  });
+
+  it('on iOS asks for tracking first, then the consent status (no form when obtained)', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('ios', null) });
+    platform.ads.consentStatus = 'OBTAINED';
+    const { started } = run(platform);
+    await flush();
+    platform.ads.started();
+    await started;
+    expect(platform.ads.calls.slice(0, 3)).toEqual([
+      'requestTracking',
+      'consent.status',
+      'initialize',
+    ]);
+    expect(platform.log.messages.filter((line) => line.startsWith('GDPR'))).toEqual([]);
+  });
+
+  it.each([
+    ['no units', noUnits, [], 0],
+    [
+      'native units only',
+      nativeOnly,
+      ['consent.form false 8F3C2A9B7D6E5F4A1B0C9D8E7F6A5B4C', 'initialize'],
+      0,
+    ],
+  ] as const)('with %s', async (_name, config, calls, managersRegistered) => {
+    const platform = createFakePlatform({ device: new FakeDevice('android', 30) });
+    const { dispatcher, started } = run(platform, config as AppConfig);
+    await flush();
+    platform.ads.started();
+    await started;
+    expect(platform.ads.calls).toEqual(calls);
+    expect(dispatcher.adManagers).toHaveLength(managersRegistered);
+    expect(platform.http.requests[0]).toContain('/v3/ping/');
+  });
+
+  it('logs the timeout once after 3 s of a hanging SDK start and still hands the units over', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('android', 30) });
+    const { dispatcher, started, isDone } = run(platform);
+    await flush();
+    platform.time.advance(SDK_START_TIMEOUT_MS - 1);
+    await flush();
+    expect(isDone()).toBe(false);
+    platform.time.advance(1);
+    await started;
+    expect(
+      platform.log.messages.filter((line) => line === ':::Admob initialize timeout:::'),
+    ).toHaveLength(1);
+    expect(dispatcher.adManagers).toHaveLength(2);
+    expect(platform.ads.calls.at(-1)).toBe(
+      `loadInterstitial ${builtIn.interstitialAdUnits[0].adUnitId}`,
+    );
+    // A late answer of the SDK adds no lines.
+    platform.ads.started([{ name: 'late', state: 'ready', description: 'x', latency: 1 }]);
+    await flush();
+    expect(platform.log.messages.filter((line) => line.includes('late'))).toEqual([]);
+  });
+
+  it('lets an error of the tracking request end the start', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('ios', null) });
+    platform.ads.requestTracking = async () => {
+      throw new Error('prompt broke');
+    };
+    const { dispatcher, started } = run(platform);
+    await expect(started).rejects.toThrow('prompt broke');
+    expect(dispatcher.adManagers).toEqual([]);
+  });
+});
