@@ -8,7 +8,7 @@ import {
 
 type Listener = (event: object) => void;
 
-/** The part of Node's `vm` the tests use: a separate global scope to run the script in. */
+/** What the tests use of Node's `vm`: a separate global scope to run the script in. */
 interface ScriptRealm {
   createContext(globals: object): object;
   runInContext(code: string, context: object): unknown;
