@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../app/runtimeContext';
@@ -25,15 +25,13 @@ export function BannerView({ adUnitId }: { adUnitId: string }) {
   const { platform, debugLog } = useRuntime();
   const [unitId] = useState(adUnitId);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [loadInfo, setLoadInfo] = useState<{ description: string; adapter: string | null } | null>(
-    null,
-  );
+  // What the SDK delivered with the load; the impression that follows reads it.
+  const loadInfo = useRef<{ description: string; adapter: string | null } | null>(null);
 
   const onImpression = useCallback(() => {
-    debugLog(
-      `Admob banner imp ${loadInfo?.description ?? unitId} loaded: ${loadInfo?.adapter ?? 'null'}`,
-    );
-  }, [debugLog, loadInfo, unitId]);
+    const info = loadInfo.current;
+    debugLog(`Admob banner imp ${info?.description ?? unitId} loaded: ${info?.adapter ?? 'null'}`);
+  }, [debugLog, unitId]);
 
   if (state === 'failed') return <View testID="banner-failed" style={styles.collapsed} />;
   const { Banner } = platform.ads;
@@ -43,10 +41,10 @@ export function BannerView({ adUnitId }: { adUnitId: string }) {
         adUnitId={unitId}
         size={BANNER_SIZE}
         onLoaded={(info) => {
-          setLoadInfo({
+          loadInfo.current = {
             description: info.description,
             adapter: info.responseInfo.mediationAdapterClassName,
-          });
+          };
           setState('loaded');
         }}
         onFailedToLoad={() => setState('failed')}
