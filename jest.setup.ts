@@ -26,6 +26,8 @@ jest.mock('@sentry/react', () => ({
   setUser: jest.fn(),
   setTag: jest.fn(),
 }));
+// The ads SDK looks its native modules up on import; code that uses it mocks it in its own tests.
+jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('@react-native-firebase/app', () => ({
   getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
 }));

@@ -1,0 +1,121 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  type NativeAd,
+} from 'react-native-google-mobile-ads';
+
+import type { NativeAdStyleKey, TemplateTextStyle } from './templateStyle';
+
+export interface NativeAdTemplateProps {
+  nativeAd: NativeAd;
+  /** The style map, in React Native's terms (see templateStyles). */
+  styles: Readonly<Record<NativeAdStyleKey, TemplateTextStyle>>;
+}
+
+const present = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text.length > 0;
+
+/**
+ * The app's native ad layout ("velmoraNativeAd"): icon, "Ad" label, headline and advertiser
+ * on top, the body, the media, and a foot row of store, price and the call to action. Every
+ * part the ad does not have is left out; each shown part is registered with the SDK.
+ */
+export function VelmoraNativeAd({ nativeAd, styles }: NativeAdTemplateProps) {
+  const { headline, advertiser, body, store, price, callToAction, icon, mediaContent } = nativeAd;
+  return (
+    <NativeAdView nativeAd={nativeAd} style={layout.root} testID="velmora-native-ad">
+      <View style={layout.header}>
+        {present(icon?.url) ? (
+          <NativeAsset assetType={NativeAssetType.ICON}>
+            <Image
+              source={{ uri: icon.url }}
+              style={layout.icon}
+              accessibilityIgnoresInvertColors
+            />
+          </NativeAsset>
+        ) : null}
+        <View style={layout.titles}>
+          <View style={layout.headlineRow}>
+            <Text style={layout.badge}>Ad</Text>
+            <NativeAsset assetType={NativeAssetType.HEADLINE}>
+              <Text style={[layout.headline, styles.headlineTextStyle]} numberOfLines={2}>
+                {headline}
+              </Text>
+            </NativeAsset>
+          </View>
+          {present(advertiser) ? (
+            <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+              <Text style={styles.advertiserTextStyle} numberOfLines={1}>
+                {advertiser}
+              </Text>
+            </NativeAsset>
+          ) : null}
+        </View>
+      </View>
+      {present(body) ? (
+        <NativeAsset assetType={NativeAssetType.BODY}>
+          <Text style={[layout.body, styles.bodyTextStyle]} numberOfLines={3}>
+            {body}
+          </Text>
+        </NativeAsset>
+      ) : null}
+      {mediaContent ? <NativeMediaView style={layout.media} resizeMode="contain" /> : null}
+      <View style={layout.footer}>
+        {present(store) ? (
+          <NativeAsset assetType={NativeAssetType.STORE}>
+            <Text style={[layout.footText, styles.storeTextStyle]} numberOfLines={1}>
+              {store}
+            </Text>
+          </NativeAsset>
+        ) : null}
+        {present(price) ? (
+          <NativeAsset assetType={NativeAssetType.PRICE}>
+            <Text style={[layout.footText, styles.priceTextStyle]} numberOfLines={1}>
+              {price}
+            </Text>
+          </NativeAsset>
+        ) : null}
+        {present(callToAction) ? (
+          <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+            <Text style={[layout.callToAction, styles.callToActionStyle]} numberOfLines={1}>
+              {callToAction}
+            </Text>
+          </NativeAsset>
+        ) : null}
+      </View>
+    </NativeAdView>
+  );
+}
+
+const layout = StyleSheet.create({
+  root: { flex: 1, padding: 8 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 40, height: 40, borderRadius: 4, marginRight: 8 },
+  titles: { flex: 1 },
+  headlineRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: '#ffffff',
+    backgroundColor: '#f2a900',
+    borderRadius: 3,
+    overflow: 'hidden',
+    paddingHorizontal: 4,
+    marginRight: 6,
+  },
+  headline: { flexShrink: 1, fontWeight: 'bold' },
+  body: { marginTop: 6 },
+  media: { flex: 1, minHeight: 0, alignSelf: 'stretch', marginTop: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 6 },
+  footText: { marginRight: 8 },
+  callToAction: {
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+});
