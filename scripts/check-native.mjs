@@ -2,6 +2,8 @@
 // (offline, no install), to prove the native configuration and its plugins hold together, and
 // that the page documents reach both apps with their folders: the Android assets, the iOS app
 // folder, and the Xcode project's folder references in the app's Copy Bundle Resources phase.
+// It also checks the ad network's app ids (Android manifest, iOS Info.plist) and the iOS
+// tracking prompt text against app.json.
 // Then it generates both again over the first result, to prove the plugins can run twice.
 // The generated folders are thrown away; they are never part of the repository.
 import { spawnSync } from 'node:child_process';
@@ -120,6 +122,73 @@ function documentProblems(projectRoot, platform) {
   return problems;
 }
 
+/** The options app.json gives the config plugin `name`, or {}. */
+function pluginOptions(projectRoot, name) {
+  const { plugins = [] } = JSON.parse(
+    readFileSync(path.join(projectRoot, 'app.json'), 'utf8'),
+  ).expo;
+  const entry = plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+  return (Array.isArray(entry) && entry[1]) || {};
+}
+
+/** Text of an XML value, its five standard entities decoded. */
+const xmlText = (text) =>
+  text
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&apos;', "'")
+    .replaceAll('&amp;', '&');
+
+/**
+ * What is wrong with the ads settings of the generated project of `platform`: the ad network's
+ * app id (Android manifest meta-data, iOS GADApplicationIdentifier) as app.json gives it, and on
+ * iOS the text of the tracking prompt.
+ */
+function adsProblems(projectRoot, platform) {
+  const ads = pluginOptions(projectRoot, 'react-native-google-mobile-ads');
+  if (platform === 'android') {
+    const manifest = readFileSync(
+      path.join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    const element = manifest
+      .match(/<meta-data\b[^>]*>/g)
+      ?.find((tag) => tag.includes('android:name="com.google.android.gms.ads.APPLICATION_ID"'));
+    const appId = element && /android:value="([^"]*)"/.exec(element)?.[1];
+    return appId && appId === ads.androidAppId
+      ? []
+      : [
+          `AndroidManifest.xml: ads APPLICATION_ID is ${appId ?? 'missing'}, not ${ads.androidAppId}`,
+        ];
+  }
+  const iosRoot = path.join(projectRoot, 'ios');
+  const xcodeproj = readdirSync(iosRoot).find((name) => name.endsWith('.xcodeproj'));
+  const plistPath =
+    xcodeproj && path.join(iosRoot, xcodeproj.replace(/\.xcodeproj$/, ''), 'Info.plist');
+  if (!plistPath || !existsSync(plistPath)) return ['ios: no Info.plist'];
+  const plist = readFileSync(plistPath, 'utf8');
+  const value = (key) => {
+    const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+    return text === undefined ? undefined : xmlText(text);
+  };
+  const problems = [];
+  const appId = value('GADApplicationIdentifier');
+  if (!appId || appId !== ads.iosAppId) {
+    problems.push(
+      `Info.plist: GADApplicationIdentifier is ${appId ?? 'missing'}, not ${ads.iosAppId}`,
+    );
+  }
+  const prompt = pluginOptions(projectRoot, 'expo-tracking-transparency').userTrackingPermission;
+  const shown = value('NSUserTrackingUsageDescription');
+  if (!shown || shown !== prompt) {
+    problems.push(
+      `Info.plist: NSUserTrackingUsageDescription is ${shown ?? 'missing'}, not app.json's text`,
+    );
+  }
+  return problems;
+}
+
 /** Runs one prebuild and its checks; answers whether both passed. */
 function generate(scratch, platform, round) {
   console.log(`Generating the ${platform} project (${round})…`);
@@ -139,6 +208,15 @@ function generate(scratch, platform, round) {
     return false;
   }
   console.log(`✓ ${platform}: page documents in place with their folders (${round})`);
+  const adsIssues = adsProblems(scratch, platform);
+  if (adsIssues.length > 0) {
+    console.error(`✗ the ads settings are wrong in the ${platform} project (${round}):`);
+    for (const problem of adsIssues) console.error(`  - ${problem}`);
+    return false;
+  }
+  console.log(
+    `✓ ${platform}: ads app id${platform === 'ios' ? ' and tracking prompt' : ''} in place (${round})`,
+  );
   return true;
 }
 
