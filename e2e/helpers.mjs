@@ -30,7 +30,15 @@ export function appUrl(appPath = '/') {
  */
 export async function openApp(
   appPath = '/',
-  { waitUntil = 'load', timeout = 30_000, answer = () => null, fakeClock = false } = {},
+  {
+    waitUntil = 'load',
+    timeout = 30_000,
+    answer = () => null,
+    fakeClock = false,
+    // The preview ad network's script (see README): by default no interstitial comes between
+    // pages, so tests of other features are not held up by one.
+    previewAds = { interstitial: 'fail' },
+  } = {},
 ) {
   const browser = await launchBrowser();
   try {
@@ -60,6 +68,9 @@ export async function openApp(
         });
       },
     );
+    await context.addInitScript((settings) => {
+      localStorage.setItem('velmora.previewAds', JSON.stringify(settings));
+    }, previewAds);
     const page = await context.newPage();
     // With a fake clock the page's time stands still until the test moves it (page.clock.runFor).
     if (fakeClock) {

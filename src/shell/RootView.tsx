@@ -127,8 +127,8 @@ export function RootView({ runtime, views }: Props) {
   const linking = useMemo(
     () => ({
       prefixes: [],
+      // A page opened by its URL stands alone: no splash beneath it to take over later.
       config: {
-        initialRouteName: firstRoute(config),
         screens: {
           ...Object.fromEntries(routes.map((entry) => [entry.name, urlPathOf(entry.name)])),
           [DOCUMENT_SCREEN]: 'document',
@@ -213,8 +213,13 @@ function DocumentRouteView({
   views: RouteViews;
 }) {
   const { config, platform } = useRuntime();
-  const page = documentPage(config, params, (key) => platform.assets.hasFile(key));
-  if (!page) throw new Error(`No custom page has the route "${params.route}"`);
+  const { route, document } = params;
+  // One page object for the route's life: its view is built from it once.
+  const page = useMemo(
+    () => documentPage(config, { route, document }, (key) => platform.assets.hasFile(key)),
+    [config, route, document, platform.assets],
+  );
+  if (!page) throw new Error(`No custom page has the route "${route}"`);
   return <views.document key={page.documentPath} page={page} />;
 }
 
