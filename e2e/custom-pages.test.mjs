@@ -35,9 +35,12 @@ async function waitForFrame(page, includes) {
 
 const pathname = (page) => new URL(page.url()).pathname;
 
+/** Opens the Distribution chapter from the dashboard, as a user does. */
 async function openDistribution() {
-  const app = await openApp(DISTRIBUTION);
-  await waitForFrame(app.page, `${DISTRIBUTION}/index.html`);
+  const app = await openApp('/dashboard_1647388819_5d45fd2d76');
+  const { page } = app;
+  await page.getByTestId('dashboard').getByRole('button', { name: 'Distribution' }).click();
+  await waitForFrame(page, `${DISTRIBUTION}/index.html`);
   return app;
 }
 
@@ -113,7 +116,7 @@ test('a missing further document opens on the error page; one back returns to th
     await assert.doesNotReject(
       visibleFrame(page)
         .contentFrame()
-        .getByRole('heading', { name: "This page couldn't be opened" })
+        .getByRole('heading', { name: /This page couldn.t be opened/ })
         .waitFor(),
     );
     await shot(page, 'error-page');

@@ -9,6 +9,15 @@ const APP_CODE = '3f6c2a8e-91b4-4d2e-a7c5-0b8e6f1d4a92';
 const pings = (page) => page.outbound.filter((request) => request.url.includes('/v3/ping/'));
 const pathname = (page) => new URL(page.url()).pathname;
 
+/** With the page clock paused: moves it on in small steps until the splash is up. */
+async function untilSplash(page) {
+  for (let i = 0; i < 100; i++) {
+    if (await page.getByTestId('splash').isVisible()) return;
+    await page.clock.runFor(100);
+  }
+  throw new Error('the splash never showed');
+}
+
 async function untilPings(page, count) {
   for (let i = 0; i < 100 && pings(page).length < count; i++)
     await new Promise((r) => setTimeout(r, 50));
@@ -45,14 +54,15 @@ test('a server splash delay of 6 s keeps the splash for 6 s', async () => {
       url.includes('/v3/ping/') ? { body: '{"splashDelayMin":6000,"splashDelayMax":6000}' } : null,
   });
   try {
-    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    await untilSplash(page);
     const entries = await page.evaluate(() => history.length);
     await untilPings(page, 1);
-    // Let the answer reach the splash before time moves.
+    // Let the answer reach the splash before time moves on.
     await page.waitForTimeout(300);
-    await page.clock.runFor(5_900);
+    // The splash came up within the last 100 ms step.
+    await page.clock.runFor(5_800);
     assert.equal(await page.getByTestId('splash').isVisible(), true);
-    await page.clock.runFor(200);
+    await page.clock.runFor(300);
     await page.getByTestId('dashboard').waitFor({ state: 'visible' });
     assert.equal(pathname(page), HOME);
     // The home page replaced the splash in the browser's history: back leaves the app.
@@ -92,7 +102,7 @@ for (const [name, answer] of [
   test(`a telemetry server that ${name} changes nothing the user sees`, async () => {
     const { browser, page } = await openApp('/', { fakeClock: true, answer });
     try {
-      await page.getByTestId('splash').waitFor({ state: 'visible' });
+      await untilSplash(page);
       await untilPings(page, 1);
       await page.waitForTimeout(300);
       await page.clock.runFor(5_100);

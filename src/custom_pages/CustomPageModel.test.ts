@@ -66,6 +66,19 @@ describe('CustomPageModel', () => {
     expect(driver.calls).toEqual(calls);
   });
 
+  it('knows after each load whether back would walk the history', async () => {
+    const { model, driver } = created();
+    model.onLoadFinished();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.canWalkBack).toBe(false);
+    driver.push('downloaded_assets/custompage_1/checklist.html');
+    model.onLoadFinished();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.canWalkBack).toBe(true);
+    model.onLoadFailed();
+    expect(model.canWalkBack).toBeNull();
+  });
+
   it('treats an unreadable URL as a plain document: one step back', async () => {
     const { model, driver } = created();
     driver.push('downloaded_assets/custompage_1/checklist.html');

@@ -31,6 +31,11 @@ export class CustomPageModel {
   loadState: LoadState = 'initial';
   webViewController: WebViewHandle | null = null;
   readonly refreshController = new RefreshController();
+  /**
+   * Whether back would walk the web history, as last worked out after a load (null while not
+   * known). Lets the route close at once when there is nothing to walk back to.
+   */
+  canWalkBack: boolean | null = null;
   private closed = false;
 
   constructor(private readonly errorPageAsset: string) {}
@@ -39,6 +44,8 @@ export class CustomPageModel {
     if (this.closed) return;
     this.webViewController = handle;
     this.refreshController.attached = true;
+    // A new view holds its first document only: back closes the route.
+    this.canWalkBack = false;
   }
 
   onProgress(percent: number) {
@@ -46,12 +53,19 @@ export class CustomPageModel {
     else this.loadState = 'loading';
   }
 
+  /** The document moves on inside the view: back may walk the history again. */
+  onNavigationAllowed() {
+    this.canWalkBack = null;
+  }
+
   onLoadFinished() {
     this.finish();
+    void this.learnBackSteps();
   }
 
   /** Shows the error page in the same view (not waited for), then finishes. */
   onLoadFailed() {
+    this.canWalkBack = null;
     void this.webViewController?.loadAsset(this.errorPageAsset);
     this.finish();
   }
@@ -71,16 +85,34 @@ export class CustomPageModel {
   async back(): Promise<boolean> {
     const controller = this.webViewController;
     if (!controller) return true;
+    const steps = await this.backSteps(controller);
+    if (!(await controller.canGoBy(steps))) return true;
+    this.canWalkBack = null;
+    await controller.goBy(steps);
+    return false;
+  }
+
+  /** One step back, or two from the error page (past the URL that failed). */
+  private async backSteps(controller: WebViewHandle): Promise<number> {
     let url: string | null = null;
     try {
       url = await controller.currentUrl();
     } catch {
       url = null;
     }
-    const steps = url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
-    if (!(await controller.canGoBy(steps))) return true;
-    await controller.goBy(steps);
-    return false;
+    return url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+  }
+
+  private async learnBackSteps() {
+    const controller = this.webViewController;
+    if (!controller) return;
+    this.canWalkBack = null;
+    try {
+      const known = await controller.canGoBy(await this.backSteps(controller));
+      if (this.webViewController === controller) this.canWalkBack = known;
+    } catch {
+      this.canWalkBack = null;
+    }
   }
 
   close() {

@@ -64,7 +64,11 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
         onProgress={(percent) => model.onProgress(percent)}
         onLoadFinished={() => model.onLoadFinished()}
         onLoadFailed={() => model.onLoadFailed()}
-        decideNavigation={(url) => routeLink(url, routing)}
+        decideNavigation={(url) => {
+          const decision = routeLink(url, routing);
+          if (decision === 'allow') model.onNavigationAllowed();
+          return decision;
+        }}
       />
     </View>
   );
@@ -80,7 +84,8 @@ function useBackThroughHistory(model: CustomPageModel) {
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (event) => {
-      if (letThrough.current || !model.webViewController) return;
+      // Nothing to walk back to (known since the last load): the route closes at once.
+      if (letThrough.current || !model.webViewController || model.canWalkBack === false) return;
       event.preventDefault();
       void model.back().then((mayClose) => {
         if (!mayClose) return;
