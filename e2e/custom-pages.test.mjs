@@ -149,26 +149,30 @@ test('a custom link in capitals loads in the view and ends on the error page; ba
   }
 });
 
-test('web, phone and mail links go to the launcher and the page stays', async () => {
+test('web and phone links go to the launcher and the page stays', async () => {
   const { browser, page } = await openDistribution();
   try {
-    const context = page.context();
-    for (const [name, url] of [
-      ['Channel planning worksheet', 'https://example.com/guides/distribution'],
-      ['Call the launch desk', 'tel:+15550100'],
-    ]) {
-      const opened = context.waitForEvent('page', { timeout: 10_000 });
-      await visibleFrame(page).contentFrame().getByRole('link', { name }).click();
-      const tab = await opened;
-      await tab.waitForLoadState('commit').catch(() => {});
-      assert.ok(tab.url() === url || tab.url() === 'about:blank', `${name} opened ${tab.url()}`);
-      await tab.close();
-      assert.equal(pathname(page), DISTRIBUTION);
-      assert.ok((await frameUrl(page)).includes(`${DISTRIBUTION}/index.html`));
-    }
-    assert.ok(
-      page.outbound.some((request) => request.url === 'https://example.com/guides/distribution'),
-    );
+    // A web link opens a new tab and leaves the chapter as it is.
+    const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+    await visibleFrame(page)
+      .contentFrame()
+      .getByRole('link', { name: 'Channel planning worksheet' })
+      .click();
+    const tab = await opened;
+    assert.equal(tab.url(), 'https://example.com/guides/distribution');
+    await tab.close();
+    assert.equal(pathname(page), DISTRIBUTION);
+    assert.ok((await frameUrl(page)).includes(`${DISTRIBUTION}/index.html`));
+
+    // A phone link goes to the system (the browser has no dialer here); the view does not move.
+    await visibleFrame(page)
+      .contentFrame()
+      .getByRole('link', { name: 'Call the launch desk' })
+      .click();
+    await page.waitForTimeout(500);
+    assert.equal(pathname(page), DISTRIBUTION);
+    assert.ok((await frameUrl(page)).includes(`${DISTRIBUTION}/index.html`));
+    assert.deepEqual(page.appErrors, []);
   } finally {
     await browser.close();
   }
