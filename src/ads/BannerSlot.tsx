@@ -47,7 +47,8 @@ export function BannerView({ adUnitId }: { adUnitId: string }) {
           };
           setState('loaded');
         }}
-        onFailedToLoad={() => setState('failed')}
+        // A refreshing banner may fail after it has shown an ad: it keeps showing that one.
+        onFailedToLoad={() => setState((now) => (now === 'loaded' ? now : 'failed'))}
         onImpression={onImpression}
       />
     </View>
