@@ -135,7 +135,7 @@ export function RootView({ runtime, views }: Props) {
         },
       },
     }),
-    [config, routes],
+    [routes],
   );
 
   const home = homePage(config);
