@@ -449,6 +449,51 @@ test('a document the server does not have ends on the error page in the same vie
   }
 });
 
+test('back while a document is still loading ends on the document gone back to', async () => {
+  const { browser, page } = await openHome();
+  try {
+    const tabs = collectTabs(page);
+    await openChapter(page, DISTRIBUTION);
+    await visibleFrame(page)
+      .contentFrame()
+      .getByRole('link', { name: 'Distribution checklist' })
+      .click();
+    const frame = await documentShowing(page, `${DISTRIBUTION}/checklist.html`);
+
+    // The chapter comes up in the view, but its picture is held back: it is still loading.
+    let releasePicture;
+    const pictureReleased = new Promise((resolve) => (releasePicture = resolve));
+    let pictureAsked;
+    const pictureRequested = new Promise((resolve) => (pictureAsked = resolve));
+    await page.route('**/file_1669912073662.jpg', async (route) => {
+      pictureAsked();
+      await pictureReleased;
+      await route.continue().catch(() => {});
+    });
+    await visibleFrame(page)
+      .contentFrame()
+      .getByRole('link', { name: 'Read the Distribution chapter again' })
+      .click();
+    await pictureRequested;
+    assert.ok(frame.url().endsWith(`${DISTRIBUTION}/index.html`));
+    assert.notEqual(await frame.evaluate(() => document.readyState), 'complete');
+
+    await tapBack(page);
+    await documentShowing(page, `${DISTRIBUTION}/checklist.html`);
+    releasePicture();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    assert.equal(pathname(page), '/document');
+    assert.deepEqual(tabs, [], 'no document went to the launcher');
+    // The checklist is the first entry of its view again: the next back closes the route.
+    await tapBack(page);
+    await page.waitForFunction((route) => location.pathname === route, DISTRIBUTION);
+    await documentShowing(page, `${DISTRIBUTION}/index.html`);
+    assert.deepEqual(page.appErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
 /** Counts live timers of the page (set and neither run nor cleared). */
 function trackTimers() {
   const live = new Set();

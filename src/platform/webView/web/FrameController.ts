@@ -29,6 +29,10 @@ type LoadEntry = 'push' | 'replace' | 'stay';
 interface PendingLoad {
   url: string;
   timer: number;
+  /** The document the frame held when the load started (its own events are not this load's). */
+  previous: Document | null;
+  /** The document this load brought, once it is there. */
+  arrived: Document | null;
   settle(): void;
 }
 
@@ -160,7 +164,7 @@ export class FrameController {
       const timer = this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
         this.failPending(LOAD_ERRORS.timedOut),
       );
-      this.pending = { url: plan.url, timer, settle: resolve };
+      this.pending = { url: plan.url, timer, previous: doc, arrived: null, settle: resolve };
       this.callbacks.onProgress(10);
       if (reload && doc && doc.URL === plan.url) {
         this.letThrough(plan.url, () => win.location.reload());
@@ -192,7 +196,8 @@ export class FrameController {
       this.failPending(LOAD_ERRORS.failed);
       return;
     }
-    if (doc.URL === 'about:blank') return;
+    // The load of a document that was there before this load started.
+    if (doc !== pending.arrived) return;
     this.ownNavigation = null;
     if (doc.URL !== pending.url) {
       // The server sent the document from elsewhere in this origin.
@@ -263,8 +268,13 @@ export class FrameController {
     this.hooked = { doc, unhook: hookDocument(win, this.documentHost) };
     this.stopWatching();
     if (doc.URL === 'about:blank') return;
-    if (this.pending) this.callbacks.onProgress(70);
-    else this.adoptUnaskedDocument(doc);
+    const pending = this.pending;
+    if (pending && pending.arrived === null && doc !== pending.previous) {
+      pending.arrived = doc;
+      this.callbacks.onProgress(70);
+    } else {
+      this.adoptUnaskedDocument(doc);
+    }
   }
 
   /**
@@ -277,12 +287,14 @@ export class FrameController {
     const allowed =
       planLoad(url, this.origin, this.options.hasFile).kind === 'load' &&
       this.callbacks.decideNavigation(url) === 'allow';
+    // A load under way has been taken over by this document.
+    this.takePending()?.settle();
     if (allowed) {
       this.history.push(url);
       const timer = this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
         this.failPending(LOAD_ERRORS.timedOut),
       );
-      this.pending = { url, timer, settle: () => {} };
+      this.pending = { url, timer, previous: null, arrived: doc, settle: () => {} };
       this.callbacks.onProgress(70);
       return;
     }
