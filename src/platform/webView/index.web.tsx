@@ -31,8 +31,8 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       hasFile: (key) => assetStore.hasFile(key),
       onPull: setPull,
     });
-    void controller.start(latest.current.initialAsset);
     latest.current.onCreated(controller.handle);
+    void controller.start(latest.current.initialAsset);
     return () => {
       controller.dispose();
       setPull(null);
