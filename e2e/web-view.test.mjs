@@ -29,8 +29,8 @@ async function openHome() {
   return app;
 }
 
-/** Waits until the visible frame shows a loaded document whose URL contains `part`. */
-async function documentShowing(page, part) {
+/** Waits until the visible frame shows a loaded document whose URL contains `piece`. */
+async function documentShowing(page, piece) {
   const frameElement = visibleFrame(page);
   await frameElement.waitFor({ state: 'visible' });
   let last = '';
@@ -40,13 +40,13 @@ async function documentShowing(page, part) {
     const frame = await handle.contentFrame();
     await handle.dispose();
     last = frame?.url() ?? '';
-    if (frame && last.includes(part)) {
+    if (frame && last.includes(piece)) {
       const ready = await frame.evaluate(() => document.readyState).catch(() => '');
       if (ready === 'complete') return frame;
     }
     await page.waitForTimeout(100);
   }
-  throw new Error(`the view never showed a loaded ${part} (last: ${last})`);
+  throw new Error(`the view never showed a loaded ${piece} (last: ${last})`);
 }
 
 /** Opens a chapter from its tile on home and answers its document's frame. */

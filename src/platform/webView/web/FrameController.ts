@@ -156,7 +156,7 @@ export class FrameController {
         return;
       }
       if (!reload && doc && isFragmentMove(doc.URL, plan.url)) {
-        // Another part of the document on screen: nothing loads.
+        // Another place in the document on screen: nothing loads.
         this.letThrough(plan.url, () => win.location.replace(plan.url));
         resolve();
         return;

@@ -206,7 +206,8 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   const restore = (undo: () => void) => cleanups.push(undo);
   restore(
     define(win, 'open', (url?: string | URL) => {
-      if (url !== undefined && url !== null && String(url) !== '') routeHere(String(url));
+      const written = url === undefined || url === null ? '' : String(url);
+      if (written !== '') routeHere(written);
       return null;
     }),
   );

@@ -63,8 +63,8 @@ describe('HistoryStack', () => {
 
     const stack = stackOf('a', 'b', 'c');
     stack.goBy(-1);
-    stack.replaceCurrent('b#part');
-    expect(stack.list()).toEqual(['a', 'b#part', 'c']);
+    stack.replaceCurrent('b#section');
+    expect(stack.list()).toEqual(['a', 'b#section', 'c']);
     expect(stack.index).toBe(1);
   });
 });

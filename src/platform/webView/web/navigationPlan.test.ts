@@ -56,7 +56,7 @@ describe('planNavigation', () => {
       'push',
     ],
     [
-      'a link to a part of the document',
+      'a link to a section of the document',
       { destinationUrl: `${DOC}#tips`, sameDocument: true, hashChange: true, linkHref: '#tips' },
       '#tips',
       'push',

@@ -78,13 +78,13 @@ describe('URL helpers', () => {
   });
 
   it.each([
-    ['a.html', 'a.html#part', true],
+    ['a.html', 'a.html#section', true],
     ['a.html#one', 'a.html#two', true],
     ['a.html#one', 'a.html#one', true],
     ['a.html#one', 'a.html', false],
     ['a.html', 'a.html', false],
-    ['a.html', 'b.html#part', false],
-    ['a.html?x=1', 'a.html?x=2#part', false],
+    ['a.html', 'b.html#section', false],
+    ['a.html?x=1', 'a.html?x=2#section', false],
   ])('from %p to %p is a move inside the document: %p', (from, to, expected) => {
     expect(isFragmentMove(`${ORIGIN}/${from}`, `${ORIGIN}/${to}`)).toBe(expected);
   });

@@ -68,7 +68,7 @@ export function assetUrl(assetKey: string, origin: string): string {
 }
 
 /**
- * Whether going from the document at `from` to `to` only moves to another part of the same
+ * Whether going from the document at `from` to `to` only moves to another place in the same
  * document (same URL but for the fragment, and `to` has one), which loads nothing.
  */
 export function isFragmentMove(from: string, to: string): boolean {
