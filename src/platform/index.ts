@@ -6,6 +6,7 @@ import { crypto } from './crypto';
 import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
 import { fonts } from './fonts';
+import { fuzzy } from './fuzzy';
 import { http } from './http';
 import { launchScreen } from './launchScreen';
 import { devLog } from './log';
@@ -35,6 +36,7 @@ export function createPlatform(): Platform {
     WebView,
     ads: adsSdk,
     http,
+    fuzzy,
     crypto,
     appState,
     systemUi,

@@ -8,6 +8,7 @@ import type { ErrorReportingClient } from './errorReporting/types';
 import type { DevLog } from './log/types';
 import type { OrientationService } from './orientation/types';
 import type { FontsService } from './fonts/types';
+import type { FuzzySearch } from './fuzzy/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
@@ -37,6 +38,7 @@ export interface Platform {
   WebView: WebViewComponent;
   ads: AdsSdk;
   http: Http;
+  fuzzy: FuzzySearch;
   crypto: Crypto;
   appState: AppStateService;
   systemUi: SystemUi;
@@ -62,6 +64,7 @@ export type {
 export type { AnalyticsClient } from './analytics/types';
 export type { AppStateService, LifecycleState } from './appState/types';
 export type { Crypto } from './crypto/types';
+export type { FuzzyHit, FuzzySearch } from './fuzzy/types';
 export type { Http, HttpClient, HttpResponse } from './http/types';
 export type { SystemUi } from './systemUi/types';
 export type { DeviceInfo, OperatingSystem } from './device/types';

@@ -8,11 +8,15 @@ import {
   View,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../ads/BannerSlot';
-import { useAppConfig } from '../app/runtimeContext';
+import { useRuntime } from '../app/runtimeContext';
 import type { PageConfig, TitleBarActionContext } from '../config/types';
 import { SearchBar } from '../search/SearchBar';
+import { SearchModel } from '../search/SearchModel';
+import { searchPages } from '../search/searchPages';
+import { SearchResultsPanel, useSearchState } from '../search/SearchResultsPanel';
 import { cssColor } from '../theme/colors';
 import { themeOf } from '../theme/theme';
 import { ThemeContext } from '../theme/ThemeContext';
@@ -39,14 +43,42 @@ export type PageScaffoldProps =
  */
 export function PageScaffold(props: PageScaffoldProps) {
   const { page } = props;
-  const config = useAppConfig();
+  const { config, platform } = useRuntime();
   const navigator = useAppNavigator();
   const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
   const theme = themeOf(page, config.theme);
 
   // Per page view: made once, kept across rebuilds.
-  const [pageState] = useState(() => ({ searchBar: new SearchBar() }));
-  const { searchBar } = pageState;
+  const [pageState] = useState(() => ({
+    searchBar: new SearchBar(),
+    // The page's search service: the pages of the configuration, matched approximately.
+    searchModel: new SearchModel(async (query) => searchPages(query, config.pages, platform.fuzzy)),
+  }));
+  const { searchBar, searchModel } = pageState;
+  const searchState = useSearchState(searchModel);
+  const showPanel = searchState.kind !== 'idle';
+  const [panelShown, setPanelShown] = useState(showPanel);
+  const [panelFade] = useState(() => new Animated.Value(showPanel ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(panelFade, {
+      toValue: showPanel ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setPanelShown(showPanel);
+    });
+    return () => fade.stop();
+  }, [panelFade, showPanel]);
+  // Closing search always ends with an empty query: the page content comes back.
+  useEffect(
+    () =>
+      searchBar.subscribe(() => {
+        if (!searchBar.active) void searchModel.search('');
+      }),
+    [searchBar, searchModel],
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = leadingButtonOf(page.leadingButton) === 'drawer';
 
@@ -74,6 +106,7 @@ export function PageScaffold(props: PageScaffoldProps) {
       page={page}
       theme={theme}
       searchBar={searchBar}
+      onQuery={(text) => void searchModel.search(text)}
       actionContext={actionContext}
       canGoBack={navigation?.canGoBack() ?? false}
       onBack={() => navigator.pop()}
@@ -91,11 +124,31 @@ export function PageScaffold(props: PageScaffoldProps) {
     />
   );
 
+  const panel =
+    showPanel || panelShown ? (
+      <Animated.View
+        style={[
+          styles.panel,
+          props.form === 'scrolling' && { top: TOOLBAR_HEIGHT + insets.top },
+          { opacity: panelFade },
+        ]}
+        pointerEvents={showPanel ? 'auto' : 'none'}
+      >
+        <SearchResultsPanel model={searchModel} />
+      </Animated.View>
+    ) : null;
+  const contentOpacity = panelFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
   const body =
     props.form === 'fixed' ? (
       <>
         {titleBar(true, false)}
-        <View style={styles.content}>{props.children}</View>
+        <View style={styles.content}>
+          <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
+            {props.children}
+          </Animated.View>
+          {panel}
+        </View>
       </>
     ) : (
       <View style={styles.content}>
@@ -109,6 +162,7 @@ export function PageScaffold(props: PageScaffoldProps) {
             setScrolledUnder((was) => (was === under ? was : under));
           },
         })}
+        {panel}
       </View>
     );
 
@@ -145,5 +199,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
   noBanner: { width: 0, height: 0 },
+  panel: { ...StyleSheet.absoluteFill },
   drawer: { width: 304 },
 });

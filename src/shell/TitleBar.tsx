@@ -32,6 +32,8 @@ const SEARCH_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 interface TitleBarProps {
   page: PageConfig;
+  /** Called with the whole text of the search field on every change. */
+  onQuery(text: string): void;
   theme: AppTheme;
   searchBar: SearchBar;
   actionContext: TitleBarActionContext;
@@ -46,7 +48,17 @@ interface TitleBarProps {
 
 /** Title bar: leading button, title, actions; the search field lies over it while search is open. */
 export function TitleBar(props: TitleBarProps) {
-  const { page, theme, searchBar, actionContext, canGoBack, onBack, onOpenDrawer, raised } = props;
+  const {
+    page,
+    theme,
+    searchBar,
+    actionContext,
+    canGoBack,
+    onBack,
+    onOpenDrawer,
+    raised,
+    onQuery,
+  } = props;
   const insets = useSafeAreaInsets();
   const titleStyle = useTextStyle('titleLarge', { onMain: true });
   const { icons, overflow } = splitActions(titleBarActions(page));
@@ -102,7 +114,7 @@ export function TitleBar(props: TitleBarProps) {
           />
         ) : null}
       </Animated.View>
-      <SearchFieldStrip searchBar={searchBar} theme={theme} top={insets.top} />
+      <SearchFieldStrip searchBar={searchBar} theme={theme} top={insets.top} onQuery={onQuery} />
     </View>
   );
 }
@@ -219,10 +231,12 @@ function SearchFieldStrip({
   searchBar,
   theme,
   top,
+  onQuery,
 }: {
   searchBar: SearchBar;
   theme: AppTheme;
   top: number;
+  onQuery(text: string): void;
 }) {
   const active = useSyncExternalStore(
     (listener) => searchBar.subscribe(listener),
@@ -243,11 +257,18 @@ function SearchFieldStrip({
     animation.start(({ finished }) => {
       if (!finished) return;
       setVisible(active);
-      // Closing search empties the field.
-      if (!active) setText('');
     });
     return () => animation.stop();
   }, [active, progress]);
+
+  // Whatever closes search empties the field.
+  useEffect(
+    () =>
+      searchBar.subscribe(() => {
+        if (!searchBar.active) setText('');
+      }),
+    [searchBar],
+  );
 
   if (!active && !visible) return null;
   const iconColor = theme.onBackground;
@@ -271,12 +292,19 @@ function SearchFieldStrip({
         glyph={MaterialGlyph.back}
         label="Close search"
         color={iconColor}
-        onPress={() => searchBar.close()}
+        onPress={() => {
+          setText('');
+          onQuery('');
+          searchBar.close();
+        }}
       />
       <TextInput
         autoFocus
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => {
+          setText(next);
+          onQuery(next);
+        }}
         placeholder="Search"
         placeholderTextColor={cssColor(withAlpha(theme.onBackground, Math.round(255 * 0.7)))}
         accessibilityLabel="Search"
@@ -287,7 +315,10 @@ function SearchFieldStrip({
         glyph={MaterialGlyph.search}
         label="End search"
         color={iconColor}
-        onPress={() => searchBar.close()}
+        onPress={() => {
+          onQuery(text);
+          searchBar.close();
+        }}
       />
     </Animated.View>
   );

@@ -25,6 +25,7 @@ import type {
 } from '../types';
 import { bundledFiles } from '../assets/bundledFiles';
 import { nobleCrypto } from '../crypto/noble';
+import { fuseSearch } from '../fuzzy/fuse';
 import { FakeAdsSdk } from './FakeAdsSdk';
 import { FakeAppState, FakeSystemUi, ScriptedHttp } from './fakeNetwork';
 import { FakeWebViewDriver } from './FakeWebView';
@@ -285,6 +286,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     fonts: new FakeFonts(),
     ads: new FakeAdsSdk(),
     http: new ScriptedHttp(),
+    fuzzy: fuseSearch,
     crypto: nobleCrypto,
     appState: new FakeAppState(),
     systemUi: new FakeSystemUi(),

@@ -1,0 +1,1 @@
+export { fuseSearch as fuzzy } from './fuse';
