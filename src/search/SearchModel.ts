@@ -10,6 +10,8 @@ const IDLE: SearchState = { kind: 'idle', results: [], loading: false };
 /** Turns each change of a page's query into a state; searches complete in their own order. */
 export class SearchModel {
   private current: SearchState = IDLE;
+  /** Counts emptied queries: a search started before the latest one shows nothing when it ends. */
+  private clears = 0;
   lastResults: readonly SearchResult[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -26,18 +28,20 @@ export class SearchModel {
 
   async search(query: string): Promise<void> {
     if (query === '') {
+      this.clears++;
       this.publish(IDLE);
       return;
     }
     // A space typed after a word waits for the next word.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    const clears = this.clears;
     this.publish({ kind: 'results', results: this.lastResults, loading: true });
     try {
       const hits = await this.service(query);
       this.lastResults = hits;
-      this.publish({ kind: 'results', results: hits, loading: false });
+      if (clears === this.clears) this.publish({ kind: 'results', results: hits, loading: false });
     } catch {
-      this.publish({ kind: 'error', results: [], loading: false });
+      if (clears === this.clears) this.publish({ kind: 'error', results: [], loading: false });
     }
   }
 

@@ -73,6 +73,17 @@ describe('SearchModel', () => {
     expect(model.lastResults).toBe(hits);
   });
 
+  it('stays idle when a search ends after the field was emptied', async () => {
+    const answer = deferred();
+    const model = new SearchModel(() => answer.promise);
+    const running = model.search('guide');
+    await model.search('');
+    answer.resolve([{ page: pages[0].page }]);
+    await running;
+    expect(model.state.kind).toBe('idle');
+    expect(model.lastResults).toHaveLength(1);
+  });
+
   it('searches a single space', async () => {
     const queries: string[] = [];
     const model = new SearchModel(async (query) => {

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, shot } from './helpers.mjs';
+
+const HOME = '/dashboard_1647388819_5d45fd2d76';
+
+const visibleDashboard = (page) => page.getByTestId('dashboard').filter({ visible: true }).first();
+
+async function openSearch(page) {
+  await page
+    .getByTestId('title-bar')
+    .filter({ visible: true })
+    .first()
+    .getByRole('button', { name: 'Search' })
+    .click();
+  const field = page.getByPlaceholder('Search').filter({ visible: true }).first();
+  await field.waitFor({ state: 'visible' });
+  return field;
+}
+
+test('typing a search shows the busy indicator, then "No matches found"', async () => {
+  const { browser, page } = await openApp(HOME);
+  try {
+    await visibleDashboard(page).waitFor({ timeout: 15_000 });
+    const field = await openSearch(page);
+    assert.equal(await field.evaluate((node) => node === document.activeElement), true);
+    // Remember whether the busy indicator ever showed: it may last a single frame.
+    await page.evaluate(() => {
+      window.__sawBusy = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Searching"]')) window.__sawBusy = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.keyboard.type('launch');
+    await page.getByText('No matches found').waitFor();
+    assert.equal(await page.evaluate(() => window.__sawBusy), true);
+    await shot(page, 'search-no-matches');
+  } finally {
+    await browser.close();
+  }
+});
+
+for (const control of ['End search', 'Close search']) {
+  test(`the ${control === 'End search' ? 'magnifier' : 'back arrow'} ends search with an empty field and the tiles back`, async () => {
+    const { browser, page } = await openApp(HOME);
+    try {
+      await visibleDashboard(page).waitFor({ timeout: 15_000 });
+      await openSearch(page);
+      await page.keyboard.type('guide');
+      await page.getByText('No matches found').waitFor();
+      await page.getByRole('button', { name: control }).click();
+      await page.getByText('No matches found').waitFor({ state: 'detached' });
+      await page.getByPlaceholder('Search').waitFor({ state: 'detached' });
+      await assert.doesNotReject(
+        visibleDashboard(page).getByRole('button', { name: 'Distribution' }).waitFor(),
+      );
+      // Opened again, the field is empty.
+      const field = await openSearch(page);
+      assert.equal(await field.inputValue(), '');
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+test('back ends search and keeps the page; the next back leaves it', async () => {
+  const { browser, page } = await openApp(HOME);
+  try {
+    await visibleDashboard(page).waitFor({ timeout: 15_000 });
+    await visibleDashboard(page).evaluate((node) => node.scrollBy(0, 400));
+    // The dashboard entry of the drawer opens the dashboard again, on top.
+    await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
+    await page
+      .getByTestId('drawer')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Velmora Launch Guide' })
+      .click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="dashboard"]')].filter(
+          (n) => n.getBoundingClientRect().width > 0,
+        ).length === 1,
+    );
+    const scrolled = () => visibleDashboard(page).evaluate((node) => Math.round(node.scrollTop));
+    assert.equal(await scrolled(), 0);
+
+    await openSearch(page);
+    await page.keyboard.type('x');
+    await page.getByText('No matches found').waitFor();
+    await page.goBack();
+    await page.getByPlaceholder('Search').waitFor({ state: 'detached' });
+    await page.getByText('No matches found').waitFor({ state: 'detached' });
+    assert.equal(await scrolled(), 0);
+
+    await page.goBack();
+    await page.waitForFunction(async () => {
+      const shown = [...document.querySelectorAll('[data-testid="dashboard"]')].filter(
+        (n) => n.getBoundingClientRect().width > 0,
+      );
+      return shown.length === 1 && Math.round(shown[0].scrollTop) === 400;
+    });
+  } finally {
+    await browser.close();
+  }
+});
