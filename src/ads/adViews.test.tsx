@@ -1,31 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createTestRuntime } from '../app/testRuntime';
 import { StyleSheet } from 'react-native';
 
-import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { BannerSlot } from './BannerSlot';
 import { nativeAdCardContent } from './NativeAdCard';
-import { AdManagers } from './units';
 
 const config = buildAppConfig();
 const unit = { adUnitId: 'ca-app-pub-3940256099942544/6300978111' };
 
 function renderWith(node: React.ReactNode) {
   const platform = createFakePlatform();
-  const runtime: AppRuntime = {
-    platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
-    reportError: () => {},
-  };
+  const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   runtime.ads.banners.units.push(unit);
   runtime.ads.natives.units.push(unit);
   const view = render(<RuntimeContext.Provider value={runtime}>{node}</RuntimeContext.Provider>);

@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AdManagers } from '../ads/units';
+import { createTestRuntime } from '../app/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig, colorScheme } from '../config/builtin';
 import type { AboutPageConfig, AppConfig } from '../config/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import type { PageScaffoldProps } from '../shell/PageScaffold';
 import { cssColor } from '../theme/colors';
 import { AboutView } from './AboutView';
@@ -35,15 +32,12 @@ function aboutPageOf(config: AppConfig): AboutPageConfig {
 function renderAbout(pageOverrides: Partial<AboutPageConfig> = {}) {
   const config = buildAppConfig();
   const platform: FakePlatform = createFakePlatform();
-  const runtime: AppRuntime = {
+  const runtime = createTestRuntime({
     platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
+    config: config,
     reportError: (error, stackTrace) =>
       void platform.errorReporting.captureException(error, stackTrace),
-  };
+  });
   const moves: string[] = [];
   const navigator: AppNavigator = {
     pushNamed: (route) => void moves.push(`push ${route}`),

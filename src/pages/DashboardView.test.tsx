@@ -1,16 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AdManagers } from '../ads/units';
+import { createTestRuntime } from '../app/testRuntime';
 import { Pressable, Text } from 'react-native';
 
-import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { createDashboardConfig, findPage } from '../config/lookup';
 import type { DashboardConfig, NativeAdCardConfig, PageModule } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
 import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { AdCardContentContext, type AdCardContentRenderer } from './dashboardItems';
 import { DashboardView } from './DashboardView';
 
@@ -32,14 +29,7 @@ const failingContent: AdCardContentRenderer = (_dashboard, card, onFailed) => (
 
 function renderDashboard(page: DashboardConfig) {
   const platform = createFakePlatform();
-  const runtime: AppRuntime = {
-    platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
-    reportError: () => {},
-  };
+  const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   const navigator: AppNavigator = {
     pushNamed: () => {},
     replaceAllWith: () => {},

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createTestRuntime } from '../app/testRuntime';
 
-import { AdManagers } from '../ads/units';
-import { createDebugLog } from '../app/debugLog';
 import { appViews } from '../app/main';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { RootView } from '../shell/RootView';
 
 /** The built-in app without a splash, two of whose chapters can be found by search. */
@@ -28,14 +25,7 @@ function searchableConfig(): AppConfig {
 it('opens a result through the dispatcher, and coming back shows the same results', async () => {
   const platform = createFakePlatform();
   const config = searchableConfig();
-  const runtime: AppRuntime = {
-    platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
-    reportError: () => {},
-  };
+  const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   const asked: string[] = [];
   runtime.dispatcher.adManagers.push({
     beforeNavigate: async (page) => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AdManagers } from '../ads/units';
+import { createTestRuntime } from '../app/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
 import type { AppRuntime } from '../app/startup';
 import { buildAppConfig, colorScheme } from '../config/builtin';
@@ -16,7 +15,7 @@ import { ThemeContext } from '../theme/ThemeContext';
 import { buildAppTheme } from '../theme/theme';
 import { DrawerPanel } from './NavigationDrawer';
 import { type AppNavigator, NavigatorContext } from './navigatorContext';
-import { type AdManager, PageChangeDispatcher } from './pageChangeDispatcher';
+import { type AdManager } from './pageChangeDispatcher';
 
 const CUSTOM_TITLES = [
   'Distribution',
@@ -43,15 +42,12 @@ function harness(config: AppConfig = buildAppConfig()): Harness {
   const platform = createFakePlatform();
   const events: string[] = [];
   const asked: PageConfig[] = [];
-  const runtime: AppRuntime = {
+  const runtime = createTestRuntime({
     platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
+    config: config,
     reportError: (error, stackTrace) =>
       void platform.errorReporting.captureException(error, stackTrace),
-  };
+  });
   // The real dispatcher, with a member that records what it is asked.
   const member: AdManager = {
     beforeNavigate: async (page) => {

@@ -1,18 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import { AdManagers } from '../ads/units';
+import { createTestRuntime } from '../app/testRuntime';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig, TitleBarAction } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
 import { MaterialGlyph } from '../theme/icons';
 import { type AppNavigator, NavigatorContext } from './navigatorContext';
-import { PageChangeDispatcher } from './pageChangeDispatcher';
 import { PageScaffold } from './PageScaffold';
 
 const config = buildAppConfig();
@@ -22,14 +19,7 @@ type BeforeRemove = (event: { preventDefault(): void }) => void;
 
 function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</Text>) {
   const platform = createFakePlatform();
-  const runtime: AppRuntime = {
-    platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
-    reportError: () => {},
-  };
+  const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   const pushed: string[] = [];
   const navigator: AppNavigator = {
     pushNamed: (route) => pushed.push(route),

@@ -1,28 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AdManagers } from '../ads/units';
+import { createTestRuntime } from '../app/testRuntime';
 import { Text } from 'react-native';
 
 import { appViews } from '../app/main';
-import { createDebugLog } from '../app/debugLog';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, CustomPageConfig } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
-import { type AdManager, PageChangeDispatcher } from './pageChangeDispatcher';
+import { type AdManager } from './pageChangeDispatcher';
 import { RootView, type RouteViews } from './RootView';
 import { buildRouteTable, firstRoute } from './routes';
 
 function runtimeFor(config: AppConfig = buildAppConfig()) {
   const platform = createFakePlatform();
-  const runtime: AppRuntime = {
+  const runtime = createTestRuntime({
     platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
+    config: config,
     reportError: (error, stackTrace) =>
       void platform.errorReporting.captureException(error, stackTrace),
-  };
+  });
   return { runtime, platform };
 }
 

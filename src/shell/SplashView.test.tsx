@@ -1,29 +1,19 @@
 import { act, render } from '@testing-library/react-native';
-import { AdManagers } from '../ads/units';
+import { createTestRuntime } from '../app/testRuntime';
 
-import { createDebugLog } from '../app/debugLog';
 import { RuntimeContext } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
 import { buildAppConfig } from '../config/builtin';
 import { homePage } from '../config/lookup';
 import { createFakePlatform, ScriptedRandom } from '../platform/testing';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { type AppNavigator, NavigatorContext } from './navigatorContext';
-import { PageChangeDispatcher } from './pageChangeDispatcher';
 import { SplashView } from './SplashView';
 
 const config = buildAppConfig();
 
 function showSplash(random: number, serverDelays: [number, number][] = []) {
   const platform = createFakePlatform({ random: new ScriptedRandom([random]) });
-  const runtime: AppRuntime = {
-    platform,
-    config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
-    reportError: () => {},
-  };
+  const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   // A client whose first ping waits; the test adds server delays to its stream.
   const client = new TelemetryClient(
     config.telemetry,

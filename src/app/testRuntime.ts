@@ -1,0 +1,28 @@
+import { AdManagers } from '../ads/units';
+import { buildAppConfig } from '../config/builtin';
+import type { AppConfig } from '../config/types';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
+import { createDebugLog } from './debugLog';
+import type { AppRuntime } from './startup';
+
+/** The runtime the app builds at its entry, made from fakes for component tests. */
+export function createTestRuntime(
+  options: {
+    platform?: FakePlatform;
+    config?: AppConfig;
+    reportError?: AppRuntime['reportError'];
+  } = {},
+): AppRuntime & { platform: FakePlatform } {
+  const platform = options.platform ?? createFakePlatform();
+  return {
+    platform,
+    config: options.config ?? buildAppConfig(),
+    debugLog: createDebugLog(platform.log, platform.clock),
+    dispatcher: new PageChangeDispatcher(),
+    ads: new AdManagers(),
+    reportError:
+      options.reportError ??
+      ((error, stackTrace) => void platform.errorReporting.captureException(error, stackTrace)),
+  };
+}
