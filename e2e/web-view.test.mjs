@@ -322,8 +322,14 @@ test('pull-to-refresh by touch reloads the document only for a long pull from th
       if (row.scrollTo === 0) {
         // Shown while pulling, coming down with the finger, slower than the finger.
         assert.ok(tops.length >= 2);
-        assert.ok(tops.at(-1) > tops[0], `${row.name}: the indicator follows the finger`);
-        assert.ok(tops.at(-1) - tops[0] < row.pull - 20);
+        // The indicator may take a frame to catch up with the last move.
+        let last = tops.at(-1);
+        for (let i = 0; i < 20 && !(last > tops[0]); i++) {
+          await page.waitForTimeout(50);
+          last = (await indicator.boundingBox()).y;
+        }
+        assert.ok(last > tops[0], `${row.name}: the indicator follows the finger`);
+        assert.ok(last - tops[0] < row.pull - 20);
       } else {
         assert.equal(await indicator.count(), 0, `${row.name}: nothing to pull`);
       }
