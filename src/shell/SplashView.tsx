@@ -9,8 +9,6 @@ import { cssColor } from '../theme/colors';
 import { useAppNavigator } from './navigatorContext';
 import { progressAnchor, SplashTimerClock, splashDelay } from './splashLayout';
 
-export { splashDelay };
-
 const LOGO_SIZE = 80;
 const PROGRESS_LINE = 4;
 
