@@ -35,13 +35,20 @@ module.exports = defineConfig([
       'downloaded_assets/*',
       'assets/*',
       'e2e/artifacts/*',
+      'bench/out/*',
     ],
   },
   {
     // Build, test and art scripts run on Node.
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.mjs', '*.config.js'],
+    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.mjs', 'bench/**/*.{js,mjs}', '*.config.js'],
     languageOptions: {
-      globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly', URL: 'readonly' },
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        __dirname: 'readonly',
+      },
     },
   },
   {

@@ -6,11 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// WEB_EXPORT_DIR exports somewhere else than dist/ (e.g. to build side by side).
+const dist = path.resolve(root, process.env.WEB_EXPORT_DIR ?? 'dist');
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)],
+  ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...process.argv.slice(2)],
   {
     cwd: root,
     stdio: 'inherit',
@@ -36,4 +37,4 @@ function materialize(dir) {
   }
 }
 materialize(dist);
-console.log('Web export ready in dist/ (documents copied).');
+console.log(`Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied).`);

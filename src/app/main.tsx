@@ -1,42 +1,103 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { CustomPageView } from '../custom_pages/CustomPageView';
-import { AboutView } from '../pages/AboutView';
-import { nativeAdCardContent } from '../ads/NativeAdCard';
-import type { DashboardConfig } from '../config/types';
-import { AdCardContentContext } from '../pages/dashboardItems';
-import { DashboardView } from '../pages/DashboardView';
+import type { AppConfig } from '../config/types';
 import { createPlatform } from '../platform';
 import { RootView, type RouteViews } from '../shell/RootView';
 import { SplashView } from '../shell/SplashView';
+import { cssColor } from '../theme/colors';
+import { afterNextPaint } from './firstScreen';
+import type { pageViews as PageViewsModule } from './pageViews';
 import { createRootHost } from './rootHost';
+import { useRuntime } from './runtimeContext';
 import { startApp } from './startup';
 
-/** The dashboard with its ad cards filled by native ads. */
-function DashboardWithAds({ page }: { page: DashboardConfig }) {
-  return (
-    <AdCardContentContext.Provider value={nativeAdCardContent}>
-      <DashboardView page={page} />
-    </AdCardContentContext.Provider>
-  );
+type PageViews = typeof PageViewsModule;
+
+/** The page views' code: fetched once, kept for every later page. */
+const pageViewsCode = (() => {
+  let loaded: PageViews | null = null;
+  let loading: Promise<PageViews> | null = null;
+  return {
+    get: () => loaded,
+    load: () =>
+      (loading ??= import('./pageViews').then(
+        (module) => (loaded = module.pageViews),
+        (error: unknown) => {
+          // The next page asks again.
+          loading = null;
+          throw error;
+        },
+      )),
+  };
+})();
+
+/** A page view whose code may still be on its way: the page's background until it is there. */
+function deferredView<Props extends object>(
+  name: string,
+  pick: (views: PageViews) => ComponentType<Props>,
+) {
+  function DeferredPageView(props: Props): ReactElement {
+    const runtime = useRuntime();
+    const [views, setViews] = useState(pageViewsCode.get);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (views) return;
+      let live = true;
+      pageViewsCode.load().then(
+        (loaded) => live && setViews(() => loaded),
+        (error: unknown) => live && setFailure(() => error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [views]);
+    // A page opened straight from its URL is the app's first screen.
+    useEffect(() => {
+      if (views) afterNextPaint(() => runtime.firstScreen.markShown());
+    }, [views, runtime]);
+    if (failure) throw failure;
+    if (!views) {
+      return (
+        <View style={{ flex: 1, backgroundColor: cssColor(runtime.config.theme.background) }} />
+      );
+    }
+    const PageView = pick(views);
+    return <PageView {...props} />;
+  }
+  DeferredPageView.displayName = `Deferred(${name})`;
+  return DeferredPageView;
 }
 
 export const appViews: RouteViews = {
-  dashboard: DashboardWithAds,
-  custom: CustomPageView,
-  about: AboutView,
   splash: SplashView,
-  document: CustomPageView,
+  dashboard: deferredView('dashboard', (views) => views.dashboard),
+  custom: deferredView('custom', (views) => views.custom),
+  about: deferredView('about', (views) => views.about),
+  document: deferredView('document', (views) => views.document),
 };
 
-/** Starts the app; `register` hands the launch component to the platform. */
-export function launchApp(register: (component: ComponentType) => void): void {
+/**
+ * Starts the app; `register` hands the launch component to the platform. The configuration is
+ * the built-in one unless `buildConfig` gives another.
+ */
+export function launchApp(
+  register: (component: ComponentType) => void,
+  options: { buildConfig?: () => AppConfig } = {},
+): void {
   const platform = createPlatform();
   platform.launchScreen.keep();
   const host = createRootHost();
   register(host.RootHost);
-  startApp({
+  const { runtime } = startApp({
     platform,
+    buildConfig: options.buildConfig,
     runRootView: (runtime) => host.show(<RootView runtime={runtime} views={appViews} />),
+  });
+  // The pages are next after the splash: their code comes while the splash is up.
+  runtime.firstScreen.whenShown(() => {
+    pageViewsCode.load().catch(() => {
+      // A page that needs the code fetches it again and reports what goes wrong.
+    });
   });
 }

@@ -6,6 +6,7 @@ import type { Platform } from '../platform/types';
 import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { AnalyticsListener } from './analyticsListener';
 import { createDebugLog, type DebugLog } from './debugLog';
+import { FirstScreen } from './firstScreen';
 import { configureErrorReporting, configureScope } from './errorReporting';
 
 /** What the running app shares: built once at the entry, handed down to classes and views. */
@@ -18,6 +19,8 @@ export interface AppRuntime {
   ads: AdManagers;
   /** Hands an error to the error-reporting client: the guarded zone's handler. */
   reportError(error: unknown, stackTrace?: string): void;
+  /** Marked by the first screen the app draws; later work waits for it. */
+  firstScreen: FirstScreen;
 }
 
 export interface StartOptions {
@@ -54,7 +57,10 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
     dispatcher: new PageChangeDispatcher(),
     ads: new AdManagers(),
     reportError,
+    firstScreen: new FirstScreen(),
   };
+  // The error-reporting SDK may come later; whatever it is told before is kept for it.
+  runtime.firstScreen.whenShown(() => platform.errorReporting.prepare());
 
   const started = runGuardedBody(runtime, options).catch((error: unknown) =>
     reportError(error, error instanceof Error ? error.stack : undefined),

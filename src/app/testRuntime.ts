@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { createDebugLog } from './debugLog';
+import { FirstScreen } from './firstScreen';
 import type { AppRuntime } from './startup';
 
 /** The runtime the app builds at its entry, made from fakes for component tests. */
@@ -24,5 +25,6 @@ export function createTestRuntime(
     reportError:
       options.reportError ??
       ((error, stackTrace) => void platform.errorReporting.captureException(error, stackTrace)),
+    firstScreen: new FirstScreen(),
   };
 }

@@ -7,6 +7,7 @@ import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
 import { fonts } from './fonts';
 import { fuzzy } from './fuzzy';
+import { GestureRoot } from './gestureRoot';
 import { http } from './http';
 import { launchScreen } from './launchScreen';
 import { devLog } from './log';
@@ -34,6 +35,7 @@ export function createPlatform(): Platform {
     fonts,
     urlLauncher,
     WebView,
+    GestureRoot,
     ads: adsSdk,
     http,
     fuzzy,

@@ -9,6 +9,7 @@ import type { DevLog } from './log/types';
 import type { OrientationService } from './orientation/types';
 import type { FontsService } from './fonts/types';
 import type { FuzzySearch } from './fuzzy/types';
+import type { GestureRootComponent } from './gestureRoot/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
@@ -36,6 +37,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The embedded web view of custom pages. */
   WebView: WebViewComponent;
+  /** The app's root view, under which gestures work. */
+  GestureRoot: GestureRootComponent;
   ads: AdsSdk;
   http: Http;
   fuzzy: FuzzySearch;

@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RuntimeContext, useAppConfig, useRuntime } from '../app/runtimeContext';
@@ -147,7 +146,7 @@ export function RootView({ runtime, views }: Props) {
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <platform.GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RuntimeContext.Provider value={runtime}>
           <NavigatorContext.Provider value={navigator}>
@@ -200,7 +199,7 @@ export function RootView({ runtime, views }: Props) {
           </NavigatorContext.Provider>
         </RuntimeContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </platform.GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../app/firstScreen';
 import { useRuntime } from '../app/runtimeContext';
 import type { PageConfig, SplashConfig } from '../config/types';
 import type { TimerHandle } from '../platform/types';
@@ -17,7 +18,7 @@ const PROGRESS_LINE = 4;
  * delay, or after the delay the telemetry server sends while it shows.
  */
 export function SplashView({ splash, home }: { splash: SplashConfig; home: PageConfig }) {
-  const { platform, dispatcher, debugLog } = useRuntime();
+  const { platform, dispatcher, debugLog, firstScreen } = useRuntime();
   const navigator = useAppNavigator();
   const [screen, setScreen] = useState<{ width: number; height: number } | null>(null);
 
@@ -57,6 +58,11 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
   }, [debugLog, dispatcher, home, navigator, platform, splash]);
 
   const background = platform.assets.image(splash.backgroundImage);
+  // The splash is the app's first screen: it is up once its picture is drawn.
+  const shown = () => afterNextPaint(() => firstScreen.markShown());
+  useEffect(() => {
+    if (!background) afterNextPaint(() => firstScreen.markShown());
+  }, [background, firstScreen]);
   const logo = platform.assets.image(splash.logoImage);
   const anchor = screen ? progressAnchor(screen.width, screen.height, splash) : null;
 
@@ -66,7 +72,15 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
       testID="splash"
       onLayout={(event: LayoutChangeEvent) => setScreen(event.nativeEvent.layout)}
     >
-      {background ? <Image source={background} style={styles.fill} resizeMode="cover" /> : null}
+      {background ? (
+        <Image
+          source={background}
+          style={styles.fill}
+          resizeMode="cover"
+          onLoad={shown}
+          onError={shown}
+        />
+      ) : null}
       {anchor ? (
         <View
           testID="splash-progress"

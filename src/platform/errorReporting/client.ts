@@ -13,7 +13,7 @@ export function createErrorReportingClient(
   sdk: ErrorReportingSdk,
   diagnostics: (message: string) => void,
   ownGlobalHandlers: readonly string[] = [],
-): ErrorReportingClient {
+): Omit<ErrorReportingClient, 'prepare'> {
   let initialized = false;
 
   return {

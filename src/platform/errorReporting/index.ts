@@ -5,6 +5,10 @@ import type { ErrorReportingClient, ErrorReportingSdk } from './types';
 
 const sdk = Sentry as unknown as ErrorReportingSdk;
 
-export const errorReporting = createErrorReportingClient(sdk, (message) => console.warn(message), [
-  'ReactNativeErrorHandlers',
-]) satisfies ErrorReportingClient;
+export const errorReporting = {
+  ...createErrorReportingClient(sdk, (message) => console.warn(message), [
+    'ReactNativeErrorHandlers',
+  ]),
+  // The native SDK is part of the app binary: nothing to fetch.
+  prepare() {},
+} satisfies ErrorReportingClient;

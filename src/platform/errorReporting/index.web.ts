@@ -1,11 +1,16 @@
-import * as Sentry from '@sentry/react';
-
 import { createErrorReportingClient } from './client';
+import { createLazySdk } from './lazySdk';
 import type { ErrorReportingClient, ErrorReportingSdk } from './types';
 
-// The browser build uses the SDK's plain React flavour: a fraction of the native one's size.
-const sdk = Sentry as unknown as ErrorReportingSdk;
+// The browser build uses the SDK's plain React flavour, fetched after the first screen: the app
+// starts without waiting for it, and what it is told before then is replayed in order.
+const warn = (message: string) => console.warn(message);
+const sdk = createLazySdk(
+  () => import('@sentry/react').then((module) => module as unknown as ErrorReportingSdk),
+  warn,
+);
 
-export const errorReporting = createErrorReportingClient(sdk, (message) => console.warn(message), [
-  'GlobalHandlers',
-]) satisfies ErrorReportingClient;
+export const errorReporting = {
+  ...createErrorReportingClient(sdk, warn, ['GlobalHandlers']),
+  prepare: () => void sdk.load(),
+} satisfies ErrorReportingClient;

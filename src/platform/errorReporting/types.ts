@@ -26,6 +26,11 @@ export interface ErrorReportingClient {
   captureException(error: unknown, stackTrace?: string): Promise<void>;
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;
+  /**
+   * Fetches the SDK's code where the build loads it on demand (the web), so that later reports
+   * go out at once; elsewhere nothing. The app calls it once its first screen is up.
+   */
+  prepare(): void;
 }
 
 /** The part of the vendor SDK that the client wraps (the same on every target). */

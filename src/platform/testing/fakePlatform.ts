@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import type {
   AnalyticsClient,
   AssetStore,
@@ -126,6 +128,11 @@ export class FakeErrorReporting implements ErrorReportingClient {
   setTag(key: string, value: string) {
     this.calls.push(`setTag ${key}`);
     this.tags.push([key, value]);
+  }
+
+  prepared = false;
+  prepare() {
+    this.prepared = true;
   }
 }
 
@@ -274,6 +281,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     webView,
     WebView: webView.Component,
+    GestureRoot: View,
     log: new RecordingLog(),
     store: new MemoryStore(),
     errorReporting: new FakeErrorReporting(),

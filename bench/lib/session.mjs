@@ -1,0 +1,123 @@
+// One measured page: a fresh browser context (empty cache) at a phone viewport, the CPU slowed
+// down four times, and probes for paint timings installed before any of the page's code runs.
+import { launchBrowser } from '../../scripts/lib/browser.mjs';
+
+export const VIEWPORT = { width: 360, height: 740 };
+export const CPU_SLOWDOWN = 4;
+
+export function launchBenchBrowser() {
+  return launchBrowser({
+    args: [
+      // Nothing outside this machine is reachable: fail such lookups at once instead of waiting.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+function installPaintProbe() {
+  const paint = { fcp: null, lcp: [], elements: {} };
+  window.__paint = paint;
+  // The splash picture fills the screen, which the largest-paint timing ignores as background:
+  // element timing reports it instead, once the picture is marked before it is drawn.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      paint.elements[entry.identifier] ??= entry.renderTime || entry.loadTime || entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const mark = (element) => {
+    if (/\/splash_/.test(element.getAttribute('style') ?? '')) {
+      element.setAttribute('elementtiming', 'splash');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') mark(record.target);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll('[style]')]) mark(element);
+      }
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') paint.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      paint.lcp.push({
+        time: entry.renderTime || entry.loadTime || entry.startTime,
+        url: entry.url,
+      });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * Opens a measured page. `storage` is written to the origin's localStorage before the page's
+ * scripts run (the preview ad network reads its settings from there).
+ */
+export async function openSession(browser, { storage = {} } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript(installPaintProbe);
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return {
+    page,
+    cdp,
+    errors,
+    /** Main-thread task time so far, in ms. */
+    async taskTime() {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+    },
+    /** The JS heap in use after two forced collections, in bytes. */
+    async heapAfterCollection() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+    /** How many live objects (attached to the page or not) have this prototype. */
+    async liveObjects(prototypeExpression, filter = 'true') {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: prototypeExpression });
+      const { objects } = await cdp.send('Runtime.queryObjects', {
+        prototypeObjectId: result.objectId,
+      });
+      const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId,
+        functionDeclaration: `function () { return this.filter((item) => ${filter}).length; }`,
+        returnByValue: true,
+      });
+      await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+      await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+      return count.value;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Resolves after the page has drawn two more frames. */
+export function frames(page, count = 2) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = (left) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}

@@ -1,0 +1,192 @@
+// `npm run bench`: builds the app and its floors, serves them on 127.0.0.1, measures both side
+// by side in headless Chromium (360 × 740, CPU slowed down 4×), prints one table, and writes it
+// to bench/results.json with a chart of the ratios in bench/results.svg.
+//
+//   --runs N        samples per measure and side (default 5)
+//   --skip-build    reuse what bench/out/ already holds
+//   --only a,b      run only these measures (start, tap, dashboard, scroll, keystroke, library,
+//                   memory)
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromiumVersion, ensureChromium } from '../scripts/lib/browser.mjs';
+import { startServer } from '../scripts/lib/serve.mjs';
+import { buildAll, repoRoot } from './lib/build.mjs';
+import * as measures from './lib/measures.mjs';
+import { printTable, row, writeChart, writeJson } from './lib/report.mjs';
+import { CPU_SLOWDOWN, VIEWPORT, launchBenchBrowser } from './lib/session.mjs';
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const index = args.indexOf(name);
+  return index === -1 ? undefined : args[index + 1];
+};
+const runs = Math.max(1, Number.parseInt(option('--runs') ?? '5', 10));
+const only = option('--only')?.split(',');
+const wanted = (name) => !only || only.includes(name);
+
+const started = Date.now();
+const chromium = ensureChromium();
+const dirs = buildAll({ skipBuild: args.includes('--skip-build') });
+
+const servers = {};
+for (const [name, root] of Object.entries(dirs)) {
+  servers[name] = { ...(await startServer({ root })), root };
+}
+const browser = await launchBenchBrowser();
+const rows = [];
+const step = (name) => console.log(`• measuring ${name} (${runs} runs)`);
+
+try {
+  if (wanted('start')) {
+    step('cold start');
+    const { jsBytes, paint } = await measures.coldStart(browser, servers, runs);
+    rows.push(
+      row({
+        measure: 'JS before the first screen (gzip)',
+        unit: 'KB',
+        app: jsBytes.app,
+        floor: jsBytes.floor,
+        scale: 1 / 1024,
+        limit: 1.5,
+        note: 'floor: a blank app on the same web stack and navigator, one screen',
+      }),
+      row({
+        measure: 'Cold start to the splash picture',
+        unit: 'ms',
+        app: paint.app,
+        floor: paint.floor,
+        limit: 1.3,
+        note: "floor: the blank app's first paint",
+      }),
+    );
+  }
+  if (wanted('tap')) {
+    step('tile tap');
+    const tap = await measures.tileTap(browser, servers, runs);
+    rows.push(
+      row({
+        measure: 'Tile tap to the document painted',
+        unit: 'ms',
+        ...tap,
+        limit: 1.5,
+        note: 'floor: a plain page whose button loads the same document into an iframe',
+      }),
+    );
+  }
+  if (wanted('dashboard')) {
+    step('dashboard first paint');
+    const paint = await measures.dashboardFirstPaint(browser, servers, runs, {
+      small: 11,
+      large: 1000,
+    });
+    rows.push(
+      row({
+        measure: 'Dashboard first paint, 1,000 tiles',
+        unit: 'ms',
+        ...paint,
+        limit: 1.2,
+        note: 'floor: the same dashboard with 11 tiles',
+      }),
+    );
+  }
+  if (wanted('scroll')) {
+    step('dashboard scroll');
+    const scroll = await measures.dashboardScroll(browser, servers, runs, { tiles: 1000 });
+    rows.push(
+      row({
+        measure: 'Longest task scrolling 1,000 tiles',
+        unit: 'ms',
+        app: scroll.app,
+        limit: 50,
+        note: 'long tasks are those over 50 ms; 0 means none',
+        extra: { steps: scroll.steps, worst: Math.max(...scroll.app) },
+      }),
+    );
+  }
+  if (wanted('keystroke')) {
+    step('search keystroke');
+    const keys = await measures.searchKeystroke(browser, servers, runs, { pages: 10_000 });
+    rows.push(
+      row({
+        measure: 'Search keystroke work, 10,000 pages',
+        unit: 'ms',
+        app: keys.app,
+        limit: 16,
+        note: "main-thread work from a key to its results on screen, the run's costliest key",
+        extra: { keystrokes: keys.keystrokes },
+      }),
+    );
+  }
+  if (wanted('library')) {
+    step('searchPages against fuse.js alone');
+    const library = await measures.searchLibrary(browser, servers, runs, { pages: 10_000 });
+    rows.push(
+      row({
+        measure: 'searchPages, 10,000 pages',
+        unit: 'ms',
+        ...library,
+        limit: 1.2,
+        note: 'floor: fuse.js alone over the same texts; one query',
+      }),
+    );
+  }
+  if (wanted('memory')) {
+    step('open and close a page 50 times');
+    const memory = await measures.openCloseMemory(browser, servers, runs, { cycles: 50 });
+    rows.push(
+      row({
+        measure: 'JS heap after 50 open/close cycles',
+        unit: 'MB',
+        app: memory.app,
+        floor: memory.floor,
+        scale: 1 / (1024 * 1024),
+        limit: 1.1,
+        note: 'floor: the heap after the first cycle; both after a forced collection',
+      }),
+    );
+    const left = memory.leftBehind;
+    const worst = {
+      webViews: Math.max(...left.map((entry) => entry.webViews)),
+      banners: Math.max(...left.map((entry) => entry.banners)) - 1,
+      interstitials: Math.max(...left.map((entry) => entry.interstitials)),
+    };
+    const total = worst.webViews + Math.max(0, worst.banners) + worst.interstitials;
+    rows.push(
+      row({
+        measure: 'Left behind after 50 cycles',
+        unit: 'objects',
+        app: [total],
+        limit: 0,
+        note: 'web views, banners beyond the dashboard’s own, interstitials',
+        extra: { leftBehind: left, worst },
+      }),
+    );
+  }
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(servers).map((server) => server.close()));
+}
+
+const seconds = Math.round((Date.now() - started) / 1000);
+console.log('');
+printTable(rows);
+console.log(`\n${runs} runs per side, ${seconds} s in all.`);
+
+const meta = {
+  date: new Date().toISOString(),
+  machine: `${os.cpus()[0]?.model ?? 'unknown CPU'} × ${os.cpus().length}, ${Math.round(os.totalmem() / 2 ** 30)} GB`,
+  browser: chromiumVersion(chromium),
+  viewport: VIEWPORT,
+  cpuSlowdown: CPU_SLOWDOWN,
+  runs,
+  seconds,
+};
+writeJson(path.join(repoRoot, 'bench/results.json'), rows, meta);
+writeChart(
+  path.join(repoRoot, 'bench/results.svg'),
+  rows,
+  `App against its floors (${runs} runs, CPU ${CPU_SLOWDOWN}× slower)`,
+);
+console.log('Wrote bench/results.json and bench/results.svg.');
+if (rows.some((r) => !r.pass)) process.exitCode = 1;
