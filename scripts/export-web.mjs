@@ -1,7 +1,16 @@
 // `npm run build:web`: the static web export in dist/. The page documents reach the export
 // through links in public/; they are replaced by real copies so that dist/ stands on its own.
 import { spawnSync } from 'node:child_process';
-import { cpSync, lstatSync, readdirSync, realpathSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  lstatSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,4 +46,22 @@ function materialize(dir) {
   }
 }
 materialize(dist);
+
+// Code fetched after the first screen that the first page opened runs at once: V8 is asked to
+// compile it as it arrives (in the background) instead of function by function on that tap.
+const EAGER_CHUNKS = /^pageViews-[0-9a-f]+\.js$/;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const chunks = path.join(dist, '_expo/static/js/web');
+for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
+  if (!EAGER_CHUNKS.test(name)) continue;
+  const file = path.join(chunks, name);
+  writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+  const map = `${file}.map`;
+  if (existsSync(map)) {
+    // One more line at the top: the mappings start one line later.
+    const parsed = JSON.parse(readFileSync(map, 'utf8'));
+    parsed.mappings = `;${parsed.mappings}`;
+    writeFileSync(map, JSON.stringify(parsed));
+  }
+}
 console.log(`Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied).`);

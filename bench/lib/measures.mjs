@@ -48,25 +48,15 @@ async function scriptBytesBefore(page, root, time) {
 export async function coldStart(browser, servers, runs) {
   const jsBytes = { app: [], floor: [] };
   const paint = await alternate(runs, async (kind) => {
-    const session = await openSession(browser);
+    const session = await openSession(browser, { markSplash: kind === 'app' });
     const { page } = session;
     try {
       if (kind === 'app') {
-        await page.goto(`${servers.app.url}/`);
-        const handle = await page.waitForFunction(() => window.__paint.elements.splash, null, {
-          polling: 50,
-          timeout: 30_000,
-        });
-        const time = await handle.jsonValue();
+        const time = await session.paintAfterOpening(`${servers.app.url}/`, 'splash');
         jsBytes.app.push((await scriptBytesBefore(page, servers.app.root, time)).bytes);
         return time;
       }
-      await page.goto(`${servers.blank.url}/`);
-      const handle = await page.waitForFunction(() => window.__paint.fcp, null, {
-        polling: 50,
-        timeout: 30_000,
-      });
-      const time = await handle.jsonValue();
+      const time = await session.paintAfterOpening(`${servers.blank.url}/`, 'fcp');
       jsBytes.floor.push((await scriptBytesBefore(page, servers.blank.root, time)).bytes);
       return time;
     } finally {
@@ -140,8 +130,11 @@ export async function tileTap(browser, servers, runs) {
   });
 }
 
-/** Lets a freshly opened page finish its start: network quiet, then a moment of calm. */
-async function settle(page, ms = 1500) {
+/**
+ * Lets a freshly opened page finish its start (the code fetched after the first screen, the
+ * banner): network quiet, then a moment of calm.
+ */
+async function settle(page, ms = 3000) {
   await page.waitForLoadState('networkidle').catch(() => {});
   await page.waitForTimeout(ms);
   await frames(page);
@@ -154,13 +147,10 @@ export async function dashboardFirstPaint(browser, servers, runs, { small, large
     const { page } = session;
     const tiles = kind === 'app' ? large : small;
     try {
-      await page.goto(`${servers.scale.url}/?pages=${tiles}&tiles=${tiles}`);
+      const url = `${servers.scale.url}/?pages=${tiles}&tiles=${tiles}`;
+      const time = await session.paintAfterOpening(url, 'fcp');
       await page.getByTestId('dashboard').first().waitFor();
-      const handle = await page.waitForFunction(() => window.__paint.fcp, null, {
-        polling: 50,
-        timeout: 30_000,
-      });
-      return await handle.jsonValue();
+      return time;
     } finally {
       await session.close();
     }

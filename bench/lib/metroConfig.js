@@ -8,6 +8,9 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 module.exports = function benchMetroConfig(projectDir) {
   const config = getDefaultConfig(projectDir);
+  // Transformed exactly as the app is.
+  config.transformer.getTransformOptions =
+    require('../../metro.config.js').transformer.getTransformOptions;
   config.watchFolders = [repoRoot];
   config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
   // Build output is never source.

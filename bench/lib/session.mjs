@@ -14,8 +14,28 @@ export function launchBenchBrowser() {
   });
 }
 
-function installPaintProbe() {
-  const paint = { fcp: null, lcp: [], elements: {} };
+function installPaintProbe(markSplash) {
+  const waiting = [];
+  const paint = {
+    fcp: null,
+    lcp: [],
+    elements: {},
+    /** Resolves with the time of a paint: 'fcp' or an element timing identifier. */
+    when(name) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const time = name === 'fcp' ? paint.fcp : paint.elements[name];
+          if (time == null) return false;
+          resolve(time);
+          return true;
+        };
+        if (!check()) waiting.push(check);
+      });
+    },
+  };
+  const notify = () => {
+    for (const check of waiting.splice(0)) if (!check()) waiting.push(check);
+  };
   window.__paint = paint;
   // The splash picture fills the screen, which the largest-paint timing ignores as background:
   // element timing reports it instead, once the picture is marked before it is drawn.
@@ -23,30 +43,13 @@ function installPaintProbe() {
     for (const entry of list.getEntries()) {
       paint.elements[entry.identifier] ??= entry.renderTime || entry.loadTime || entry.startTime;
     }
+    notify();
   }).observe({ type: 'element', buffered: true });
-  const mark = (element) => {
-    if (/\/splash_/.test(element.getAttribute('style') ?? '')) {
-      element.setAttribute('elementtiming', 'splash');
-    }
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'attributes') mark(record.target);
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        for (const element of [node, ...node.querySelectorAll('[style]')]) mark(element);
-      }
-    }
-  }).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style'],
-  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') paint.fcp = entry.startTime;
     }
+    notify();
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -56,15 +59,38 @@ function installPaintProbe() {
       });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  if (!markSplash) return;
+  const mark = (element) => {
+    if (/\/splash_/.test(element.getAttribute('style') ?? '')) {
+      element.setAttribute('elementtiming', 'splash');
+      marker.disconnect();
+    }
+  };
+  const marker = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') mark(record.target);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll('[style]')]) mark(element);
+      }
+    }
+  });
+  marker.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 /**
  * Opens a measured page. `storage` is written to the origin's localStorage before the page's
- * scripts run (the preview ad network reads its settings from there).
+ * scripts run (the preview ad network reads its settings from there). `markSplash` marks the
+ * splash picture for element timing (a watcher of every change in the page: cold starts only).
  */
-export async function openSession(browser, { storage = {} } = {}) {
+export async function openSession(browser, { storage = {}, markSplash = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  await context.addInitScript(installPaintProbe);
+  await context.addInitScript(installPaintProbe, markSplash);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
@@ -78,6 +104,21 @@ export async function openSession(browser, { storage = {} } = {}) {
     page,
     cdp,
     errors,
+    /**
+     * Opens `url` and answers the time of a paint ('fcp' or an element timing identifier). It
+     * waits through the bare protocol: no helper script is put into the page while it starts.
+     */
+    async paintAfterOpening(url, name) {
+      await page.goto(url, { waitUntil: 'commit' });
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `window.__paint.when(${JSON.stringify(name)})`,
+        awaitPromise: true,
+        returnByValue: true,
+        timeout: 30_000,
+      });
+      if (exceptionDetails) throw new Error(`no ${name} paint: ${exceptionDetails.text}`);
+      return result.value;
+    },
     /** Main-thread task time so far, in ms. */
     async taskTime() {
       const { metrics } = await cdp.send('Performance.getMetrics');

@@ -55,7 +55,15 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
   });
   managers.interstitials = interstitialManager;
   // Before the first wait: the client pings at once, whatever the platform.
-  new TelemetryClient(config.telemetry, interstitialManager, { ...platform, debugLog });
+  new TelemetryClient(config.telemetry, interstitialManager, {
+    http: platform.http,
+    crypto: platform.crypto,
+    clock: platform.clock,
+    timers: platform.timers,
+    random: platform.random,
+    appState: platform.appState,
+    debugLog,
+  });
 
   const os = platform.device.os;
   if (os === 'android') {

@@ -29,3 +29,14 @@ export class FirstScreen {
 export function afterNextPaint(done: () => void): void {
   requestAnimationFrame(() => setTimeout(done, 0));
 }
+
+/**
+ * How long the first screen has to itself once drawn: a large picture can take a few more
+ * frames to reach the screen, and nothing else should compete with it meanwhile.
+ */
+export const FIRST_SCREEN_QUIET_MS = 1000;
+
+/** Calls `done` once the screen being prepared has been drawn and has had its quiet moment. */
+export function afterFirstScreenDrawn(done: () => void): void {
+  afterNextPaint(() => setTimeout(done, FIRST_SCREEN_QUIET_MS));
+}

@@ -6,7 +6,7 @@ import { createPlatform } from '../platform';
 import { RootView, type RouteViews } from '../shell/RootView';
 import { SplashView } from '../shell/SplashView';
 import { cssColor } from '../theme/colors';
-import { afterNextPaint } from './firstScreen';
+import { afterFirstScreenDrawn } from './firstScreen';
 import type { pageViews as PageViewsModule } from './pageViews';
 import { createRootHost } from './rootHost';
 import { useRuntime } from './runtimeContext';
@@ -54,7 +54,7 @@ function deferredView<Props extends object>(
     }, [views]);
     // A page opened straight from its URL is the app's first screen.
     useEffect(() => {
-      if (views) afterNextPaint(() => runtime.firstScreen.markShown());
+      if (views) afterFirstScreenDrawn(() => runtime.firstScreen.markShown());
     }, [views, runtime]);
     if (failure) throw failure;
     if (!views) {
@@ -94,6 +94,12 @@ export function launchApp(
     buildConfig: options.buildConfig,
     runRootView: (runtime) => host.show(<RootView runtime={runtime} views={appViews} />),
   });
+  // What the first screen waits for is fetched at once, alongside the rest of the start.
+  platform.fonts.load().catch(() => {
+    // The root view asks again and reports the failure.
+  });
+  const { splash } = runtime.config;
+  if (splash) platform.assets.prefetchImage(splash.backgroundImage);
   // The pages are next after the splash: their code comes while the splash is up.
   runtime.firstScreen.whenShown(() => {
     pageViewsCode.load().catch(() => {

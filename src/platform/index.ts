@@ -20,31 +20,79 @@ import { urlLauncher } from './urlLauncher';
 import { WebView } from './webView';
 import type { Platform } from './types';
 
-/** The real services of the target the bundle was built for. */
+/**
+ * The real services of the target the bundle was built for. Each one is reached through a
+ * getter, so its code (with requires inlined by the bundler) runs when the app first uses it:
+ * the web view, search or the ad views cost the first screen nothing.
+ */
 export function createPlatform(): Platform {
   return {
-    log: devLog,
-    store: keyValueStore,
-    errorReporting,
-    analytics,
-    device: deviceInfo,
-    toolkit,
-    orientation,
-    launchScreen,
-    assets: assetStore,
-    fonts,
-    urlLauncher,
-    WebView,
-    GestureRoot,
-    ads: adsSdk,
-    http,
-    fuzzy,
-    crypto,
-    appState,
-    systemUi,
-    timers,
-    clock,
-    random,
+    get log() {
+      return devLog;
+    },
+    get store() {
+      return keyValueStore;
+    },
+    get errorReporting() {
+      return errorReporting;
+    },
+    get analytics() {
+      return analytics;
+    },
+    get device() {
+      return deviceInfo;
+    },
+    get toolkit() {
+      return toolkit;
+    },
+    get orientation() {
+      return orientation;
+    },
+    get launchScreen() {
+      return launchScreen;
+    },
+    get assets() {
+      return assetStore;
+    },
+    get fonts() {
+      return fonts;
+    },
+    get urlLauncher() {
+      return urlLauncher;
+    },
+    get WebView() {
+      return WebView;
+    },
+    get GestureRoot() {
+      return GestureRoot;
+    },
+    get ads() {
+      return adsSdk;
+    },
+    get http() {
+      return http;
+    },
+    get fuzzy() {
+      return fuzzy;
+    },
+    get crypto() {
+      return crypto;
+    },
+    get appState() {
+      return appState;
+    },
+    get systemUi() {
+      return systemUi;
+    },
+    get timers() {
+      return timers;
+    },
+    get clock() {
+      return clock;
+    },
+    get random() {
+      return random;
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -60,7 +60,12 @@ export function PageScaffold(props: PageScaffoldProps) {
   const showPanel = searchState.kind !== 'idle';
   const [panelShown, setPanelShown] = useState(showPanel);
   const [panelFade] = useState(() => new Animated.Value(showPanel ? 1 : 0));
+  // The fade runs when search opens or closes, not when the page comes up (it would spend every
+  // frame of the page's first 200 ms on a fade from nothing to nothing).
+  const fadedTo = useRef(showPanel);
   useEffect(() => {
+    if (fadedTo.current === showPanel) return;
+    fadedTo.current = showPanel;
     const fade = Animated.timing(panelFade, {
       toValue: showPanel ? 1 : 0,
       duration: 200,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { afterNextPaint } from '../app/firstScreen';
+import { afterFirstScreenDrawn, afterNextPaint } from '../app/firstScreen';
 import { useRuntime } from '../app/runtimeContext';
 import type { PageConfig, SplashConfig } from '../config/types';
 import type { TimerHandle } from '../platform/types';
@@ -59,9 +59,9 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
 
   const background = platform.assets.image(splash.backgroundImage);
   // The splash is the app's first screen: it is up once its picture is drawn.
-  const shown = () => afterNextPaint(() => firstScreen.markShown());
+  const shown = () => afterFirstScreenDrawn(() => firstScreen.markShown());
   useEffect(() => {
-    if (!background) afterNextPaint(() => firstScreen.markShown());
+    if (!background) afterFirstScreenDrawn(() => firstScreen.markShown());
   }, [background, firstScreen]);
   const logo = platform.assets.image(splash.logoImage);
   const anchor = screen ? progressAnchor(screen.width, screen.height, splash) : null;
@@ -116,8 +116,13 @@ function ProgressRing({ size, color }: { size: number; color: string }) {
         useNativeDriver: false,
       }),
     );
-    spin.start();
-    return () => spin.stop();
+    // It starts turning once the splash is on screen: its frames never hold up the picture.
+    let live = true;
+    afterNextPaint(() => live && spin.start());
+    return () => {
+      live = false;
+      spin.stop();
+    };
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (

@@ -1,4 +1,6 @@
-import type { AdsSdk, ConsentComponent } from './types';
+import { createElement } from 'react';
+
+import type { AdsSdk, BannerAdProps, ConsentComponent, NativeAdProps } from './types';
 import { domOverlayHost } from './preview/domOverlayHost';
 import { loadPreviewInterstitial, startPreviewNetwork } from './preview/network';
 import { PreviewBanner } from './preview/PreviewBanner';
@@ -19,11 +21,13 @@ export const adsSdk = {
   initialize: () => startPreviewNetwork(readPreviewSettings()),
   loadInterstitial: (adUnitId, callbacks) =>
     loadPreviewInterstitial(adUnitId, callbacks, readPreviewSettings(), {
-      host: domOverlayHost,
+      // The overlay's code is needed once an interstitial shows, not when one loads.
+      host: { present: (overlay) => domOverlayHost.present(overlay) },
       showOutcome: () => readPreviewSettings().interstitialShow,
     }),
-  Banner: PreviewBanner,
-  NativeAd: PreviewNativeAd,
+  // The views' code runs when a page first draws an ad, not before the first screen.
+  Banner: (props: BannerAdProps) => createElement(PreviewBanner, props),
+  NativeAd: (props: NativeAdProps) => createElement(PreviewNativeAd, props),
   consent,
   // The browser has no tracking prompt: "notSupported".
   requestTracking: async () => 4,

@@ -6,4 +6,9 @@ export interface AssetStore {
   image(key: string): ImageSourcePropType | undefined;
   /** Whether the app ships a file under that key (documents, pictures, the error page). */
   hasFile(key: string): boolean;
+  /**
+   * Starts fetching and decoding a bundled picture that is about to be shown, so it is ready
+   * when its view asks for it. Nothing happens where pictures are local files.
+   */
+  prefetchImage(key: string): void;
 }

@@ -11,6 +11,9 @@ const sdk = createLazySdk(
 );
 
 export const errorReporting = {
-  ...createErrorReportingClient(sdk, warn, ['GlobalHandlers']),
+  // The app's guarded zone catches uncaught errors, those of timers and event handlers too: the
+  // SDK's own global handlers and its wrapping of every timer and listener would report them
+  // twice, and the wrapping slows every callback down.
+  ...createErrorReportingClient(sdk, warn, ['GlobalHandlers', 'BrowserApiErrors']),
   prepare: () => void sdk.load(),
 } satisfies ErrorReportingClient;

@@ -1,4 +1,6 @@
-import { bundledFonts } from './bundled';
+import { createBundledFonts } from './bundled';
+
+const bundledFonts = createBundledFonts(async () => {});
 
 describe('bundled fonts', () => {
   it.each([
@@ -14,6 +16,20 @@ describe('bundled fonts', () => {
   it.each(['Helvetica', 'roboto', ''])('fails for the unknown family %p', (family) => {
     expect(() => bundledFonts.textFamily(family, '400')).toThrow(
       `No font family by name '${family}' was found.`,
+    );
+  });
+
+  it('registers the faces once for every caller, and again after a failed attempt', async () => {
+    const register = jest
+      .fn<Promise<void>, [Record<string, number>]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    const fonts = createBundledFonts(register);
+    await expect(fonts.load()).rejects.toThrow('offline');
+    await Promise.all([fonts.load(), fonts.load()]);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(Object.keys(register.mock.calls[0][0])).toEqual(
+      expect.arrayContaining(['MaterialIcons', 'Roboto_300Light', 'Lato_700Bold']),
     );
   });
 });

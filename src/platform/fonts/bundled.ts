@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 import type { FontsService, FontWeight, IconFontFamily } from './types';
 
 // Every face the app draws with, registered under its own name.
@@ -42,26 +40,42 @@ export function noFontFamily(family: string): Error {
   return new Error(`No font family by name '${family}' was found.`);
 }
 
-export const bundledFonts = {
-  async load() {
-    const faces: Record<string, number> = { ...ICON_FONTS };
-    for (const weights of Object.values(TEXT_FACES)) {
-      for (const face of Object.values(weights)) if (face) faces[face.name] = face.asset;
-    }
-    await Font.loadAsync(faces);
-  },
-  textFamily(family: string, weight: FontWeight) {
-    const faces = TEXT_FACES[family];
-    if (!faces) throw noFontFamily(family);
-    // The nearest face the app ships, preferring the lighter one on a tie.
-    const wanted = Number(weight);
-    const available = WEIGHTS.filter((w) => faces[w]).sort(
-      (a, b) =>
-        Math.abs(Number(a) - wanted) - Math.abs(Number(b) - wanted) || Number(a) - Number(b),
-    );
-    return faces[available[0]]!.name;
-  },
-  iconFamily(family: IconFontFamily) {
-    return family;
-  },
-} satisfies FontsService;
+/** Every face the app ships, by the name it is registered under, with its font file. */
+export function bundledFaces(): Record<string, number> {
+  const faces: Record<string, number> = { ...ICON_FONTS };
+  for (const weights of Object.values(TEXT_FACES)) {
+    for (const face of Object.values(weights)) if (face) faces[face.name] = face.asset;
+  }
+  return faces;
+}
+
+/** The fonts service over a way of registering the faces (each target has its own). */
+export function createBundledFonts(
+  register: (faces: Record<string, number>) => Promise<void>,
+): FontsService {
+  let loading: Promise<void> | null = null;
+  return {
+    // One load for the app's life, whoever asks first (the entry starts it as early as it can).
+    load() {
+      loading ??= register(bundledFaces()).catch((error: unknown) => {
+        // A later call tries again.
+        loading = null;
+        throw error;
+      });
+      return loading;
+    },
+    textFamily,
+    iconFamily: (family: IconFontFamily) => family,
+  };
+}
+
+function textFamily(family: string, weight: FontWeight) {
+  const faces = TEXT_FACES[family];
+  if (!faces) throw noFontFamily(family);
+  // The nearest face the app ships, preferring the lighter one on a tie.
+  const wanted = Number(weight);
+  const available = WEIGHTS.filter((w) => faces[w]).sort(
+    (a, b) => Math.abs(Number(a) - wanted) - Math.abs(Number(b) - wanted) || Number(a) - Number(b),
+  );
+  return faces[available[0]]!.name;
+}

@@ -211,6 +211,10 @@ export class FakeAssets implements AssetStore {
   hasFile(key: string) {
     return this.files.has(key);
   }
+  readonly prefetched: string[] = [];
+  prefetchImage(key: string) {
+    this.prefetched.push(key);
+  }
 }
 
 /** Knows the app's two text families and loads at once. */

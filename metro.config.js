@@ -1,0 +1,10 @@
+// Metro set-up of the app: Expo's defaults, with requires inlined so that a module runs when it
+// is first used rather than all of them before the first screen.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
