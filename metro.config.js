@@ -4,7 +4,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: true,
+    // Reads the address of the running script while that script runs: it must not wait for
+    // its first use (the web's worker addresses are resolved against it).
+    nonInlinedRequires: ['../utils/getBundleUrl'],
+  },
 });
 
 module.exports = config;

@@ -1,5 +1,7 @@
 // What the bench reads from inside the scale app.
 import type { AppConfig } from '../../src/config/types';
+import { fuseSearch } from '../../src/platform/fuzzy/fuse';
+import { searchPages } from '../../src/search/searchPages';
 
 declare global {
   interface Window {
@@ -11,7 +13,30 @@ export function installBenchHooks(config: AppConfig): void {
   if (typeof window === 'undefined') return;
   window.__bench = {
     pageCount: config.pages.length,
-    /** The search texts of the pages, as the app files them. */
-    searchTexts: () => config.pages.map((module) => module.page.searchTerms.join(' ')),
+    /** The distinct search texts of the pages, as the app files them. */
+    searchTexts: () => [
+      ...new Set(
+        config.pages
+          .map((module) => module.page.searchTerms.join(' '))
+          .filter((text) => text !== ''),
+      ),
+    ],
+    /**
+     * The app's `searchPages` with the library in this thread (as on a phone), timed per query
+     * after a first query has built its index.
+     */
+    async timeSearchPages(queries: string[], repeats: number) {
+      await searchPages(queries[0], config.pages, fuseSearch);
+      const times: number[] = [];
+      let hits = 0;
+      for (let round = 0; round < repeats; round++) {
+        for (const query of queries) {
+          const start = performance.now();
+          hits += (await searchPages(query, config.pages, fuseSearch)).length;
+          times.push(performance.now() - start);
+        }
+      }
+      return { times, hits };
+    },
   };
 }

@@ -100,7 +100,10 @@ export function ensureChromium() {
 /** Version string printed by the browser, for logs ("Chromium 123.0…"). */
 export function chromiumVersion(executablePath = findChromium()) {
   try {
-    return execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'unknown version';
   }
