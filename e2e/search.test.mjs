@@ -32,9 +32,16 @@ test('typing a search shows the busy indicator, then "No matches found"', async 
         if (document.querySelector('[aria-label="Searching"]')) window.__sawBusy = true;
       }).observe(document.body, { subtree: true, childList: true });
     });
+    const workerRequests = [];
+    page.on('request', (request) => {
+      if (/\/worker-[^/]*\.js$/.test(new URL(request.url()).pathname)) workerRequests.push(request);
+    });
     await page.keyboard.type('launch');
     await page.getByText('No matches found').waitFor();
     assert.equal(await page.evaluate(() => window.__sawBusy), true);
+    // No built-in page has search terms: there is nothing to index, so no search worker starts.
+    assert.deepEqual(workerRequests, []);
+    assert.deepEqual(page.appErrors, []);
     await shot(page, 'search-no-matches');
   } finally {
     await browser.close();
@@ -100,6 +107,65 @@ test('back ends search and keeps the page; the next back leaves it', async () =>
       );
       return shown.length === 1 && Math.round(shown[0].scrollTop) === 400;
     });
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the matching runs in a worker bundle of its own, the only bundle that holds the library', async () => {
+  const { browser, page } = await openApp(HOME);
+  try {
+    await visibleDashboard(page).waitFor({ timeout: 15_000 });
+    // The entry bundle and every bundle it can load, each with whether the library is inside.
+    const bundles = await page.evaluate(async () => {
+      const entry = new URL(document.querySelector('script[src*="/_expo/static/js/web/"]').src);
+      const entryText = await (await fetch(entry)).text();
+      const named = entryText.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [];
+      const paths = [...new Set([entry.pathname, ...named])];
+      return Promise.all(
+        paths.map(async (path) => {
+          const text = path === entry.pathname ? entryText : await (await fetch(path)).text();
+          // An option name of the matching library, kept as written in every build of it.
+          return { path, library: text.includes('fieldNormWeight') };
+        }),
+      );
+    });
+    const holding = bundles.filter((bundle) => bundle.library).map((bundle) => bundle.path);
+    assert.equal(holding.length, 1, JSON.stringify(bundles));
+    assert.match(holding[0], /\/worker-[^/]*\.js$/);
+
+    // Started as the app starts it, the worker takes the texts once and answers a search with
+    // the indices and scores of its hits, best first.
+    const answer = await page.evaluate(
+      (url) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(url);
+          worker.onerror = (event) => reject(new Error(event.message));
+          worker.onmessage = ({ data }) => {
+            worker.terminate();
+            resolve({
+              id: data.id,
+              indices: [...data.indices],
+              scores: [...data.scores],
+              kinds: [data.indices.constructor.name, data.scores.constructor.name],
+            });
+          };
+          worker.postMessage({
+            kind: 'texts',
+            texts: ['red apple', 'green pear', 'Red Apple'],
+            threshold: 0.3,
+          });
+          worker.postMessage({ kind: 'search', id: 7, query: 'RED APPLE' });
+        }),
+      holding[0],
+    );
+    assert.deepEqual(answer, {
+      id: 7,
+      indices: [0, 2],
+      scores: [0, 0],
+      kinds: ['Int32Array', 'Float64Array'],
+    });
+    assert.deepEqual(page.appErrors, []);
   } finally {
     await browser.close();
   }

@@ -67,7 +67,7 @@ export type {
 export type { AnalyticsClient } from './analytics/types';
 export type { AppStateService, LifecycleState } from './appState/types';
 export type { Crypto } from './crypto/types';
-export type { FuzzyHit, FuzzySearch } from './fuzzy/types';
+export type { FuzzyHits, FuzzyIndex, FuzzySearch } from './fuzzy/types';
 export type { Http, HttpClient, HttpResponse } from './http/types';
 export type { SystemUi } from './systemUi/types';
 export type { DeviceInfo, OperatingSystem } from './device/types';

@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { RuntimeContext } from '../app/runtimeContext';
 import { createTestRuntime } from '../app/testRuntime';
 
 import { appViews } from '../app/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
+import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
 import { RootView } from '../shell/RootView';
+import { SearchModel } from './SearchModel';
+import { searchPages } from './searchPages';
+import { ROW_HEIGHT, SearchResultsPanel } from './SearchResultsPanel';
 
 /** The built-in app without a splash, two of whose chapters can be found by search. */
 function searchableConfig(): AppConfig {
@@ -49,4 +56,71 @@ it('opens a result through the dispatcher, and coming back shows the same result
   fireEvent.press(within(pageBar).getByRole('button', { name: 'Back' }));
   const shown = await screen.findByTestId('search-panel');
   expect(within(shown).getByRole('button', { name: 'Market' })).toBeTruthy();
+});
+
+it('draws about a screenful of rows for 10,000 results, each showing its page and opening it', async () => {
+  const base = buildAppConfig();
+  const template = base.pages[0].page;
+  const pages: PageModule[] = Array.from({ length: 10_000 }, (_, i) => ({
+    page: {
+      ...template,
+      route: `/guide_${i}`,
+      title: i === 0 ? 'x'.repeat(71) : `Guide ${i}`,
+      searchTerms: ['launch', 'guide', String(i)],
+    },
+    items: new Map(),
+  }));
+  const runtime = createTestRuntime({ config: { ...base, pages, splash: null } });
+  const pushed: string[] = [];
+  const navigator: AppNavigator = {
+    pushNamed: (route) => void pushed.push(route),
+    replaceAllWith: () => {},
+    pop: () => {},
+    pushDocument: () => {},
+  };
+  const model = new SearchModel((query) => searchPages(query, pages, runtime.platform.fuzzy));
+  render(
+    <RuntimeContext.Provider value={runtime}>
+      <NavigatorContext.Provider value={navigator}>
+        <SearchResultsPanel model={model} />
+      </NavigatorContext.Provider>
+    </RuntimeContext.Provider>,
+  );
+  await act(() => model.search('launch guide'));
+  expect(model.state.results).toHaveLength(10_000);
+  const screenRows = Dimensions.get('window').height / ROW_HEIGHT;
+  const rows = () => within(screen.getByTestId('search-panel')).getAllByRole('button');
+  expect(rows().length).toBeGreaterThanOrEqual(screenRows);
+  expect(rows().length).toBeLessThanOrEqual(screenRows + 2);
+  expect(within(rows()[0]).getByText(`${'x'.repeat(69)}...`)).toBeTruthy();
+  expect(within(rows()[0]).getByText('null')).toBeTruthy();
+
+  // Laid out and scrolled far down, the list draws a few screens' worth at most.
+  const list = screen.getByTestId('search-results');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 740 } } });
+    fireEvent(list, 'contentSizeChange', 360, ROW_HEIGHT * 10_000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: ROW_HEIGHT * 500 },
+        contentSize: { width: 360, height: ROW_HEIGHT * 10_000 },
+        layoutMeasurement: { width: 360, height: 740 },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  expect(rows().length).toBeLessThan(100);
+  fireEvent.press(screen.getByRole('button', { name: 'Guide 501' }));
+  await act(async () => {});
+  expect(pushed).toEqual(['/guide_501']);
+
+  // While the next search runs, the rows stay, under the progress line.
+  let next!: Promise<void>;
+  act(() => {
+    next = model.search('guide 7');
+  });
+  expect(screen.getByTestId('search-progress')).toBeTruthy();
+  expect(rows().length).toBeGreaterThan(0);
+  await act(() => next);
+  expect(screen.queryByTestId('search-progress')).toBeNull();
 });

@@ -1,20 +1,29 @@
-import { useSyncExternalStore } from 'react';
+import { memo, type ReactElement, useCallback, useMemo, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Keyboard,
+  type ListRenderItem,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useRuntime } from '../app/runtimeContext';
+import type { PageConfig } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../theme/ThemeContext';
 import type { SearchModel } from './SearchModel';
 import { rowTitle, type SearchResult } from './searchPages';
+
+/** Every row has this height, so the list places rows without measuring them. */
+export const ROW_HEIGHT = 64;
+const LIST_PADDING = 8;
+const PROGRESS_HEIGHT = 4;
 
 export function useSearchState(model: SearchModel) {
   return useSyncExternalStore(
@@ -23,37 +32,19 @@ export function useSearchState(model: SearchModel) {
   );
 }
 
+/**
+ * Whether the panel is shown (results or error): changes only when search starts or stops
+ * showing, so a view that only places the panel is not drawn again on every search.
+ */
+export function useSearchPanelShown(model: SearchModel) {
+  return useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.state.kind !== 'idle',
+  );
+}
+
 /** What search has to show: an error, a busy indicator, no matches, or the results. */
 export function SearchResultsPanel({ model }: { model: SearchModel }) {
-  const state = useSearchState(model);
-  const theme = useTheme();
-  const message = useTextStyle('bodyLarge');
-  let content;
-  if (state.kind === 'error') {
-    content = <Text style={[message, styles.centred]}>Error retrieving search data</Text>;
-  } else if (state.loading && state.results.length === 0) {
-    content = (
-      <ActivityIndicator accessibilityLabel="Searching" color={cssColor(theme.mainColor)} />
-    );
-  } else if (state.results.length === 0) {
-    content = <Text style={[message, styles.centred]}>No matches found</Text>;
-  } else {
-    content = (
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {state.loading ? (
-          <View
-            testID="search-progress"
-            style={[styles.progress, { backgroundColor: cssColor(theme.mainColor) }]}
-          />
-        ) : (
-          <View style={styles.progressGap} />
-        )}
-        {state.results.map((result, index) => (
-          <SearchResultRow key={index} result={result} />
-        ))}
-      </ScrollView>
-    );
-  }
   return (
     // A tap that no row takes closes the keyboard; search stays open.
     <Pressable
@@ -62,44 +53,137 @@ export function SearchResultsPanel({ model }: { model: SearchModel }) {
       style={styles.panel}
       onPress={() => Keyboard.dismiss()}
     >
-      <View style={styles.centre}>{content}</View>
+      <View style={styles.centre}>
+        <PanelContent model={model} />
+      </View>
     </Pressable>
   );
 }
 
-function SearchResultRow({ result }: { result: SearchResult }) {
+// Only this part follows the model: each search step redraws it, not the panel around it.
+function PanelContent({ model }: { model: SearchModel }) {
+  const state = useSearchState(model);
+  const theme = useTheme();
+  const message = useTextStyle('bodyLarge');
+  if (state.kind === 'error') {
+    return <Text style={[message, styles.centred]}>Error retrieving search data</Text>;
+  }
+  if (state.loading && state.results.length === 0) {
+    return <ActivityIndicator accessibilityLabel="Searching" color={cssColor(theme.mainColor)} />;
+  }
+  if (state.results.length === 0) {
+    return <Text style={[message, styles.centred]}>No matches found</Text>;
+  }
+  return (
+    <View style={styles.results}>
+      {/* The thin progress line while a search runs; the same space stays empty otherwise. */}
+      <View
+        testID={state.loading ? 'search-progress' : undefined}
+        style={[
+          styles.progress,
+          state.loading && { backgroundColor: cssColor(theme.mainColor), opacity: 0.6 },
+        ]}
+      />
+      <ResultList results={state.results} />
+    </View>
+  );
+}
+
+interface RowLook {
+  title: TextStyle;
+  pressed: string;
+  /** The second line, the same for every row. */
+  second: ReactElement;
+}
+
+const rowLayout = (_data: ArrayLike<SearchResult> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: LIST_PADDING + ROW_HEIGHT * index,
+  index,
+});
+const rowKey = (_result: SearchResult, index: number) => String(index);
+
+/**
+ * The results, of which only the rows on and near the screen are drawn: a screenful first, then
+ * a few more at a time as the list scrolls. A long list of results costs no more than a short
+ * one, and a search that keeps the same results (while the next one runs) draws nothing again.
+ */
+const ResultList = memo(function ResultList({ results }: { results: readonly SearchResult[] }) {
   const { dispatcher } = useRuntime();
   const navigator = useAppNavigator();
   const theme = useTheme();
+  const { height } = useWindowDimensions();
+  const screenful = Math.ceil(height / ROW_HEIGHT);
   const title = useTextStyle('titleMedium', { color: theme.onBackground });
-  const second = useTextStyle('bodyMedium', { color: withAlpha(theme.onBackground, 0x99) });
+  const secondStyle = useTextStyle('bodyMedium', { color: withAlpha(theme.onBackground, 0x99) });
+  const pressed = cssColor(withAlpha(theme.onBackground, 0x14));
+  const look = useMemo<RowLook>(
+    () => ({
+      title,
+      pressed,
+      // The generated configuration gives the second line no value: its text for that is "null".
+      second: (
+        <Text style={secondStyle} numberOfLines={1}>
+          null
+        </Text>
+      ),
+    }),
+    [title, secondStyle, pressed],
+  );
+  const open = useCallback(
+    (page: PageConfig) => void dispatcher.openPage(page, navigator),
+    [dispatcher, navigator],
+  );
+  const renderRow = useCallback<ListRenderItem<SearchResult>>(
+    ({ item }) => <SearchResultRow result={item} look={look} onOpen={open} />,
+    [look, open],
+  );
+  return (
+    <FlatList
+      testID="search-results"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+      data={results}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      getItemLayout={rowLayout}
+      initialNumToRender={screenful}
+      maxToRenderPerBatch={Math.ceil(screenful / 2)}
+      windowSize={2}
+    />
+  );
+});
+
+interface RowProps {
+  result: SearchResult;
+  look: RowLook;
+  onOpen(page: PageConfig): void;
+}
+
+const SearchResultRow = memo(function SearchResultRow({ result, look, onOpen }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={result.page.title}
-      onPress={() => void dispatcher.openPage(result.page, navigator)}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && { backgroundColor: cssColor(withAlpha(theme.onBackground, 0x14)) },
-      ]}
+      onPress={() => onOpen(result.page)}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: look.pressed }]}
     >
-      <Text style={title} numberOfLines={1}>
+      <Text style={look.title} numberOfLines={1}>
         {rowTitle(result.page.title)}
       </Text>
-      {/* The generated configuration gives the second line no value: its text for that is "null". */}
-      <Text style={second} numberOfLines={1}>
-        null
-      </Text>
+      {look.second}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center', paddingHorizontal: 24 },
-  list: { alignSelf: 'stretch', paddingVertical: 8 },
-  progress: { height: 4, opacity: 0.6 },
-  progressGap: { height: 4 },
-  row: { minHeight: 64, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
+  results: { flex: 1, alignSelf: 'stretch' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: LIST_PADDING },
+  progress: { height: PROGRESS_HEIGHT },
+  row: { height: ROW_HEIGHT, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
 });

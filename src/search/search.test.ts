@@ -1,8 +1,9 @@
 import { buildAppConfig } from '../config/builtin';
-import type { PageModule } from '../config/types';
-import { fuseSearch } from '../platform/fuzzy/fuse';
+import type { PageConfig, PageModule } from '../config/types';
+import { createMatcher, fuseSearch } from '../platform/fuzzy/fuse';
+import type { FuzzySearch } from '../platform/types';
 import { SearchModel } from './SearchModel';
-import { rowTitle, searchPages } from './searchPages';
+import { rowTitle, searchPages, type SearchResult } from './searchPages';
 
 const config = buildAppConfig();
 const withTerms = (index: number, searchTerms: string[]): PageModule => ({
@@ -15,8 +16,47 @@ const pages = [
   withTerms(2, ['red', 'apple']),
   withTerms(3, []),
 ];
-const titles = (query: string, modules: readonly PageModule[] = pages) =>
-  searchPages(query, modules, fuseSearch).map((result) => result.page.title);
+const titles = async (query: string, modules: readonly PageModule[] = pages) =>
+  (await searchPages(query, modules, fuseSearch)).map((result) => result.page.title);
+
+/** The search done the plain way: file the pages, match afresh, skip pages already listed. */
+function plainSearch(query: string, modules: readonly PageModule[]): PageConfig[] {
+  if (query === '') return [];
+  const filed = new Map<string, PageConfig[]>();
+  for (const { page } of modules) {
+    if (page.searchTerms.length === 0) continue;
+    const text = page.searchTerms.join(' ');
+    filed.set(text, [...(filed.get(text) ?? []), page]);
+  }
+  if (filed.size === 0) return [];
+  const texts = [...filed.keys()];
+  const { indices } = createMatcher(texts, 0.3)(query);
+  const found: PageConfig[] = [];
+  for (const index of indices) {
+    for (const page of filed.get(texts[index])!) if (!found.includes(page)) found.push(page);
+  }
+  return found;
+}
+
+/** The library in this thread, counting the indexes it builds and the searches it runs. */
+function countingFuzzy() {
+  const counts = { indexes: 0, searches: 0, texts: [] as (readonly string[])[] };
+  const service: FuzzySearch = {
+    createIndex(texts, threshold) {
+      counts.indexes++;
+      counts.texts.push(texts);
+      const index = fuseSearch.createIndex(texts, threshold);
+      return {
+        prepare: () => index.prepare(),
+        search(query) {
+          counts.searches++;
+          return index.search(query);
+        },
+      };
+    },
+  };
+  return { counts, service };
+}
 
 describe('searchPages', () => {
   it.each([
@@ -28,20 +68,92 @@ describe('searchPages', () => {
     ['a fuzzy hit', 'pearr', ['Features']],
     ['no hit', 'zebra', []],
     ['an empty query', '', []],
-  ])('%s', (_name, query, expected) => {
-    expect(titles(query)).toEqual(expected);
+  ])('%s', async (_name, query, expected) => {
+    expect(await titles(query)).toEqual(expected);
   });
 
-  it('finds nothing when no page has search terms', () => {
-    expect(titles('red', config.pages)).toEqual([]);
+  it('finds nothing when no page has search terms, and builds no index', async () => {
+    const { counts, service } = countingFuzzy();
+    expect(await searchPages('red', config.pages, service)).toEqual([]);
+    expect(counts.indexes).toBe(0);
+  });
+
+  it('gives the same results as the plain search', async () => {
+    const page = (index: number, searchTerms: string[], title: string): PageModule => ({
+      ...config.pages[index],
+      page: { ...config.pages[index].page, searchTerms, title },
+    });
+    const shared = page(2, ['blue', 'berry'], 'Shared');
+    const table: PageModule[] = [
+      page(0, ['red', 'apple'], 'Red apple'),
+      page(1, ['Red', 'Apple'], 'Red apple, capitals'),
+      shared,
+      page(3, ['green', 'apple', 'pie'], 'Green apple pie'),
+      page(4, [], 'No terms'),
+      page(5, ['red', 'apple'], 'Red apple again'),
+      // The same page twice, and a page whose one term holds a space.
+      shared,
+      page(6, ['blue berry'], 'Blue berry in one term'),
+      page(7, ['apple'], 'Apple'),
+    ];
+    const queries = [
+      'apple',
+      'APPLE',
+      'red apple',
+      'blue',
+      'bery',
+      'pie',
+      'a',
+      ' ',
+      'zzz',
+      'a query longer than thirty-two characters, red apple',
+      '',
+    ];
+    for (const query of queries) {
+      const found = await searchPages(query, table, fuseSearch);
+      expect([query, found.map((result) => result.page)]).toEqual([
+        query,
+        plainSearch(query, table),
+      ]);
+    }
+    expect((await searchPages('blue', table, fuseSearch)).map((r) => r.page.title)).toEqual([
+      'Shared',
+      'Blue berry in one term',
+    ]);
+  });
+
+  it('files and indexes the pages once, on the first search, for every page view', async () => {
+    const { counts, service } = countingFuzzy();
+    const models = [0, 1].map(() => new SearchModel((query) => searchPages(query, pages, service)));
+    expect(counts.indexes).toBe(0);
+    await models[0].search('');
+    expect(counts.indexes).toBe(0);
+    for (const query of ['red', 'red apple', 'pear']) await models[0].search(query);
+    await models[1].search('green');
+    expect(counts).toEqual({
+      indexes: 1,
+      searches: 4,
+      texts: [['red apple', 'green pear', 'red apple']],
+    });
+    expect(models[1].state.results.map((result) => result.page.title)).toEqual(['Features']);
+  });
+
+  it('fails when the fuzzy search fails', async () => {
+    const failing: FuzzySearch = {
+      createIndex: () => ({
+        prepare() {},
+        search: () => Promise.reject(new Error('no worker')),
+      }),
+    };
+    await expect(searchPages('red', pages, failing)).rejects.toThrow('no worker');
   });
 });
 
 describe('SearchModel', () => {
   const deferred = () => {
-    let resolve!: (value: ReturnType<typeof searchPages>) => void;
+    let resolve!: (value: SearchResult[]) => void;
     let reject!: (error: unknown) => void;
-    const promise = new Promise<ReturnType<typeof searchPages>>((res, rej) => {
+    const promise = new Promise<SearchResult[]>((res, rej) => {
       resolve = res;
       reject = rej;
     });

@@ -15,8 +15,8 @@ import { useRuntime } from '../app/runtimeContext';
 import type { PageConfig, TitleBarActionContext } from '../config/types';
 import { SearchBar } from '../search/SearchBar';
 import { SearchModel } from '../search/SearchModel';
-import { searchPages } from '../search/searchPages';
-import { SearchResultsPanel, useSearchState } from '../search/SearchResultsPanel';
+import { prepareSearch, searchPages } from '../search/searchPages';
+import { SearchResultsPanel, useSearchPanelShown } from '../search/SearchResultsPanel';
 import { cssColor } from '../theme/colors';
 import { themeOf } from '../theme/theme';
 import { ThemeContext } from '../theme/ThemeContext';
@@ -56,8 +56,8 @@ export function PageScaffold(props: PageScaffoldProps) {
     searchModel: new SearchModel(async (query) => searchPages(query, config.pages, platform.fuzzy)),
   }));
   const { searchBar, searchModel } = pageState;
-  const searchState = useSearchState(searchModel);
-  const showPanel = searchState.kind !== 'idle';
+  // Only whether the panel shows: the page does not redraw on every step of a search.
+  const showPanel = useSearchPanelShown(searchModel);
   const [panelShown, setPanelShown] = useState(showPanel);
   const [panelFade] = useState(() => new Animated.Value(showPanel ? 1 : 0));
   // The fade runs when search opens or closes, not when the page comes up (it would spend every
@@ -76,13 +76,14 @@ export function PageScaffold(props: PageScaffoldProps) {
     });
     return () => fade.stop();
   }, [panelFade, showPanel]);
-  // Closing search always ends with an empty query: the page content comes back.
   useEffect(
     () =>
       searchBar.subscribe(() => {
-        if (!searchBar.active) void searchModel.search('');
+        // Opening search gets it ready; closing it always ends with an empty query.
+        if (searchBar.active) prepareSearch(config.pages, platform.fuzzy);
+        else void searchModel.search('');
       }),
-    [searchBar, searchModel],
+    [searchBar, searchModel, config.pages, platform.fuzzy],
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = leadingButtonOf(page.leadingButton) === 'drawer';

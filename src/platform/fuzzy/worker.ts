@@ -1,0 +1,12 @@
+// Entry of the search worker bundle (web): fuzzy matching off the page's thread.
+import type { WorkerAnswer, WorkerRequest } from './protocol';
+import { createWorkerHost } from './workerHost';
+
+interface WorkerScope {
+  onmessage: ((event: { data: WorkerRequest }) => void) | null;
+  postMessage(answer: WorkerAnswer, transfer: ArrayBuffer[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const answer = createWorkerHost((message, transfer) => scope.postMessage(message, transfer));
+scope.onmessage = (event) => answer(event.data);
