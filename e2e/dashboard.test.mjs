@@ -30,6 +30,38 @@ async function titleBarButtons(page) {
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
 }
 
+/**
+ * Every cell of the list, met by scrolling it from the top to the end a screen at a time, in the
+ * order they stand in, with their sizes.
+ */
+async function cellsOf(dashboard) {
+  const found = new Map();
+  for (let step = 0; ; step++) {
+    const { cells, atEnd } = await dashboard.evaluate((node) => {
+      const listTop = node.getBoundingClientRect().top;
+      return {
+        atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+        cells: [...node.querySelectorAll('[data-testid^="tile-"], [data-testid^="ad-card-"]')].map(
+          (cell) => {
+            const box = cell.getBoundingClientRect();
+            return {
+              id: cell.dataset.testid,
+              top: box.top - listTop + node.scrollTop,
+              width: box.width,
+              height: box.height,
+            };
+          },
+        ),
+      };
+    });
+    for (const cell of cells) found.set(cell.id, cell);
+    if (atEnd || step === 50) break;
+    await dashboard.evaluate((node) => node.scrollBy(0, node.clientHeight));
+    await dashboard.page().waitForTimeout(100);
+  }
+  return [...found.values()].sort((a, b) => a.top - b.top);
+}
+
 test('the dashboard lists its eleven cells in order under its title bar', async () => {
   const { browser, page } = await openApp(HOME);
   try {
@@ -43,20 +75,16 @@ test('the dashboard lists its eleven cells in order under its title bar', async 
         .waitFor(),
     );
 
-    const cells = await dashboard
-      .locator('[data-testid^="tile-"], [data-testid^="ad-card-"]')
-      .evaluateAll((nodes) =>
-        nodes.map((node) => {
-          const box = node.getBoundingClientRect();
-          return { id: node.dataset.testid, width: box.width, height: box.height };
-        }),
-      );
+    await shot(page, 'dashboard');
+
+    // The list mounts only the cells on and near the screen: scroll through it to meet them all.
+    const cells = await cellsOf(dashboard);
     assert.deepEqual(
       cells.map((cell) => cell.id),
       EXPECTED_CELLS,
     );
     for (const cell of cells) assert.deepEqual([cell.width, cell.height], [360, 180], cell.id);
-    await shot(page, 'dashboard');
+    await dashboard.evaluate((node) => (node.scrollTop = 0));
 
     // Scrolled down, the title bar has gone with the list.
     await dashboard.evaluate((node) => node.scrollBy(0, 600));

@@ -1,11 +1,16 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createTestRuntime } from '../app/testRuntime';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { RuntimeContext } from '../app/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { createDashboardConfig, findPage } from '../config/lookup';
-import type { DashboardConfig, NativeAdCardConfig, PageModule } from '../config/types';
+import type {
+  DashboardConfig,
+  DashboardTileConfig,
+  NativeAdCardConfig,
+  PageModule,
+} from '../config/types';
 import { createFakePlatform } from '../platform/testing';
 import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
 import { AdCardContentContext, type AdCardContentRenderer } from './dashboardItems';
@@ -16,22 +21,32 @@ const config = buildAppConfig();
 /** Names given to card objects by a test; other cards go by their id. */
 const names = new WeakMap<NativeAdCardConfig, string>();
 
+/** How often a card's content was drawn. */
+let cardRenders = 0;
+
 /** Ad card content showing which card object it belongs to, with a button that fails its ad. */
-const failingContent: AdCardContentRenderer = (_dashboard, card, onFailed) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={`fail ${names.get(card) ?? card.id}`}
-    onPress={onFailed}
-  >
-    <Text>ad</Text>
-  </Pressable>
-);
+const failingContent: AdCardContentRenderer = (_dashboard, card, onFailed) => {
+  cardRenders++;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`fail ${names.get(card) ?? card.id}`}
+      onPress={onFailed}
+    >
+      <Text>ad</Text>
+    </Pressable>
+  );
+};
+
+/** Routes the dashboard pushed. */
+let opened: string[] = [];
 
 function renderDashboard(page: DashboardConfig) {
+  opened = [];
   const platform = createFakePlatform();
   const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   const navigator: AppNavigator = {
-    pushNamed: () => {},
+    pushNamed: (route) => void opened.push(route),
     replaceAllWith: () => {},
     pop: () => {},
     pushDocument: () => {},
@@ -47,14 +62,80 @@ function renderDashboard(page: DashboardConfig) {
   );
 }
 
+/** Lets frames pass: the grid mounts what comes near the screen a few items a frame. */
+async function framesPass(count = 20) {
+  for (let frame = 0; frame < count; frame++) {
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
+/**
+ * Lays the list out at a phone's width (a 360 wide list has 180 px rows) and `height`, under a
+ * 56 px title bar.
+ */
+async function layOutList(height: number) {
+  fireEvent(screen.getByTestId('dashboard'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  fireEvent(screen.getByTestId('title-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } },
+  });
+  await framesPass();
+}
+
+/** Scrolls the list to `y`, then lets `frames` frames pass. */
+async function scrollTo(y: number, frames?: number) {
+  fireEvent.scroll(screen.getByTestId('dashboard'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height: 40_000 },
+      layoutMeasurement: { width: 360, height: 740 },
+    },
+  });
+  await framesPass(frames);
+}
+
+/** A dashboard of `count` copies of the built-in first tile, each opening its own route. */
+function longDashboard(count: number) {
+  const builtIn = findPage(config, DASHBOARD_ROUTE) as DashboardConfig;
+  const tile = builtIn.items.find((item) => item.kind === 'tile') as DashboardTileConfig;
+  const tiles = Array.from({ length: count }, (_, index) => ({
+    ...tile,
+    label: `Tile ${index}`,
+    page: { ...tile.page, route: `/tile_${index}` },
+  }));
+  const dashboard = createDashboardConfig(
+    {
+      ...builtIn,
+      links: tiles.map((_, index) => ({ pageRoute: '/long', itemKey: String(index) })),
+      route: '/long',
+    },
+    () => [{ page: dashboard, items: new Map(tiles.map((item, index) => [String(index), item])) }],
+  );
+  return dashboard;
+}
+
+const range = (start: number, end: number) =>
+  Array.from({ length: end - start }, (_, index) => start + index);
+
+/** The numbers of the long dashboard's mounted tiles. */
+const mountedTiles = () =>
+  within(screen.getByTestId('dashboard'))
+    .queryAllByTestId(/^tile-/)
+    .map((cell) => Number(String(cell.props.testID).replace('tile-/tile_', '')));
+
+const topOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).top;
+
 const cells = () =>
   within(screen.getByTestId('dashboard'))
     .queryAllByTestId(/^(tile|ad-card)-/)
     .map((cell) => String(cell.props.testID).replace(/^tile-\/custompage_\d+_/, 'tile '));
 
 describe('dashboard grid', () => {
-  it('drops the second card when its ad fails; Registration then follows Platform', () => {
+  it('drops the second card when its ad fails; Registration then follows Platform', async () => {
     renderDashboard(findPage(config, DASHBOARD_ROUTE) as DashboardConfig);
+    // A screen tall enough for the whole grid (11 rows of 180).
+    await layOutList(2_000);
     expect(cells()).toHaveLength(11);
     fireEvent.press(
       screen.getByRole('button', { name: 'fail nativeadcard_1647389024_d65390e5d1' }),
@@ -97,5 +178,58 @@ describe('dashboard grid', () => {
     expect(cells()).toEqual([`ad-card-${card.id}`]);
     expect(screen.getByRole('button', { name: 'fail original' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'fail twin' })).toBeNull();
+  });
+
+  it('mounts the first screen and one more below it, then what is near a scrolled-to place', async () => {
+    renderDashboard(longDashboard(200));
+    await layOutList(740);
+    // Rows 0 to 3 show under the 56 px title bar; 4 to 7 lie within a screen below.
+    expect(mountedTiles()).toEqual(range(0, 8));
+
+    // Scrolled to 18000: rows 99 to 103 show, and mount first, two a frame; then the rest of a
+    // screen either way, from 95 to 107.
+    await scrollTo(18_000, 1);
+    expect(mountedTiles()).toEqual([99, 100]);
+    await framesPass(1);
+    expect(mountedTiles()).toEqual(range(99, 103));
+    await framesPass();
+    expect(mountedTiles()).toEqual(range(95, 108));
+    expect(screen.queryByTestId('tile-/tile_0')).toBeNull();
+    expect(topOf('tile-/tile_100')).toBe(18_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Tile 100' }));
+    await waitFor(() => expect(opened).toEqual(['/tile_100']));
+  });
+
+  it('scrolling draws no mounted cell again', async () => {
+    renderDashboard(findPage(config, DASHBOARD_ROUTE) as DashboardConfig);
+    await layOutList(740);
+    const drawn = cardRenders;
+    await scrollTo(30);
+    await scrollTo(60);
+    expect(cardRenders).toBe(drawn);
+    // Far enough for the last card to come near: only that one is drawn.
+    await scrollTo(700);
+    expect(cells()).toContain('ad-card-nativeadcard_1647389020_8af00f1672');
+    expect(cardRenders).toBe(drawn + 1);
+  });
+
+  it("a failed card's neighbours below move up, and the next item comes into the window", async () => {
+    renderDashboard(findPage(config, DASHBOARD_ROUTE) as DashboardConfig);
+    await layOutList(740);
+    const before = cells();
+    expect(before).toHaveLength(8);
+    expect(topOf('tile-/custompage_1647388962_6abef3e374')).toBe(1_080);
+
+    fireEvent.press(
+      screen.getByRole('button', { name: 'fail nativeadcard_1647389024_d65390e5d1' }),
+    );
+    expect(cells()).toEqual([
+      ...before.slice(0, 5),
+      'tile 6abef3e374',
+      'tile 69a98d4328',
+      'tile 5a562200bd',
+    ]);
+    expect(topOf('tile-/custompage_1647388962_6abef3e374')).toBe(900);
+    expect(topOf('tile-/custompage_1647388959_5a562200bd')).toBe(1_260);
   });
 });

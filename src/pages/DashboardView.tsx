@@ -1,7 +1,18 @@
-import { useCallback, useContext, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +26,7 @@ import type {
   DashboardConfig,
   DashboardItemConfig,
   DashboardTileConfig,
-  GridSpan,
+  EdgeInsets,
   NativeAdCardConfig,
 } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
@@ -23,8 +34,22 @@ import { PageScaffold, type ScrollingParts } from '../shell/PageScaffold';
 import { cssColor, withAlpha } from '../theme/colors';
 import { resolveTextStyle, useTheme } from '../theme/ThemeContext';
 import { AdCardContentContext, AdCardFailedNotice, withoutCard } from './dashboardItems';
+import {
+  type GridLayout,
+  growToward,
+  type IndexRange,
+  itemsInBand,
+  layOutGrid,
+  sameRange,
+} from './gridLayout';
 
-const COLUMNS = 2;
+/** How far beyond the visible part of the list items stay mounted, in screen heights, each way. */
+const OVERSCAN_SCREENS = 1;
+/**
+ * At most this many items mount in one frame: mounting one takes a slow phone a few milliseconds,
+ * so a screen's worth at once would hold up its main thread too long.
+ */
+const MOUNTS_PER_FRAME = 2;
 
 /** The home page: the dashboard's tiles and ad cards under a title bar that scrolls away. */
 export function DashboardView({ page }: { page: DashboardConfig }) {
@@ -35,24 +60,145 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   );
 }
 
+/** Where the list's visible part lies: its scroll offset and height, and the header above the grid. */
+interface Viewport {
+  scrollY: number;
+  height: number;
+  headerHeight: number;
+}
+
+/** The items whose lines meet the visible part of the grid, widened by `screens` either way. */
+function itemsNear(layout: GridLayout, { scrollY, height, headerHeight }: Viewport, screens = 0) {
+  const top = scrollY - headerHeight;
+  return itemsInBand(layout, top - height * screens, top + height * (1 + screens));
+}
+
+/**
+ * The grid mounts only the items on and near the screen, each absolutely positioned where the
+ * wrapping flow of two columns puts it, inside a box as tall as the whole grid.
+ */
 function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: ScrollingParts }) {
   // The grid's own state, kept while this dashboard view lives.
   const [shownItems, setShownItems] = useState<DashboardItemConfig[]>(() => [...page.items]);
-  const spans = useMemo<GridSpan[]>(() => shownItems.map((item) => item.span), [shownItems]);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const columnWidth = width / COLUMNS;
+  const keys = useMemo(() => itemKeys(page.items, shownItems), [page.items, shownItems]);
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
+  const layout = useMemo(
+    () =>
+      layOutGrid(
+        shownItems.map((item) => item.span),
+        width,
+      ),
+    [shownItems, width],
+  );
 
+  // The items mounted: at first those on the screen (until the list is measured: at the top, as
+  // tall as the window, no header), then, a few a frame, those near it.
+  const [mounted, setMounted] = useState<IndexRange>(() =>
+    itemsNear(layout, { scrollY: 0, height: screen.height, headerHeight: 0 }),
+  );
+  // What the scroll, layout and frame handlers read; brought up to date after every commit.
+  const live = useRef({
+    layout,
+    mounted,
+    viewport: { scrollY: 0, height: screen.height, headerHeight: 0 } as Viewport,
+    frame: null as number | null,
+  });
+  const nextFrame = useCallback(() => {
+    const now = live.current;
+    now.frame = null;
+    const wanted = itemsNear(now.layout, now.viewport, OVERSCAN_SCREENS);
+    const visible = itemsNear(now.layout, now.viewport);
+    setMounted((shown) => {
+      const next = growToward(shown, wanted, visible, MOUNTS_PER_FRAME);
+      return sameRange(shown, next) ? shown : next;
+    });
+  }, []);
+  /** Asks for the next frame's step while what is mounted is not what is near the screen. */
+  const followScreen = useCallback(() => {
+    const now = live.current;
+    const wanted = itemsNear(now.layout, now.viewport, OVERSCAN_SCREENS);
+    if (now.frame === null && !sameRange(now.mounted, wanted)) {
+      now.frame = requestAnimationFrame(nextFrame);
+    }
+  }, [nextFrame]);
+  useLayoutEffect(() => {
+    live.current.layout = layout;
+    live.current.mounted = mounted;
+    followScreen();
+  }, [layout, mounted, followScreen]);
+  useEffect(() => {
+    const now = live.current;
+    return () => {
+      if (now.frame !== null) cancelAnimationFrame(now.frame);
+    };
+  }, []);
+
+  const { onScroll: scaffoldOnScroll } = parts;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      live.current.viewport.scrollY = event.nativeEvent.contentOffset.y;
+      scaffoldOnScroll(event);
+      followScreen();
+    },
+    [scaffoldOnScroll, followScreen],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const size = event.nativeEvent.layout;
+      setWidth(size.width);
+      live.current.viewport.height = size.height;
+      followScreen();
+    },
+    [followScreen],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      live.current.viewport.headerHeight = event.nativeEvent.layout.height;
+      followScreen();
+    },
+    [followScreen],
+  );
   const onNotice = useCallback((notice: AdCardFailedNotice) => {
     setShownItems((items) => withoutCard(items, notice.card));
   }, []);
+  const gridStyle = useMemo(() => ({ height: layout.height }), [layout.height]);
+
+  const cells = [];
+  for (let index = mounted.start; index < Math.min(mounted.end, shownItems.length); index++) {
+    const item = shownItems[index];
+    const box = layout.boxes[index];
+    cells.push(
+      item.kind === 'tile' ? (
+        <TileView
+          key={keys[index]}
+          tile={item}
+          x={box.x}
+          y={box.y}
+          width={box.width}
+          height={box.height}
+        />
+      ) : (
+        <AdCardView
+          key={keys[index]}
+          dashboard={page}
+          card={item}
+          x={box.x}
+          y={box.y}
+          width={box.width}
+          height={box.height}
+          onNotice={onNotice}
+        />
+      ),
+    );
+  }
 
   return (
     <ScrollView
       testID="dashboard"
       style={styles.list}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      onScroll={parts.onScroll}
+      onLayout={onListLayout}
+      onScroll={onScroll}
       scrollEventThrottle={parts.scrollEventThrottle}
       // Scrolls and over-scrolls the iOS way on every platform.
       bounces
@@ -60,130 +206,163 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       overScrollMode="never"
       decelerationRate="normal"
     >
-      {parts.header}
-      <View style={styles.grid}>
-        {shownItems.map((item, index) => {
-          const span = spans[index];
-          const size = {
-            width: columnWidth * Math.min(span.columns, COLUMNS),
-            height: columnWidth * span.rows,
-          };
-          const key = String(page.items.indexOf(item));
-          return item.kind === 'tile' ? (
-            <TileView key={key} tile={item} size={size} />
-          ) : (
-            <AdCardView key={key} dashboard={page} card={item} size={size} onNotice={onNotice} />
-          );
-        })}
-      </View>
+      <View onLayout={onHeaderLayout}>{parts.header}</View>
+      <View style={gridStyle}>{cells}</View>
     </ScrollView>
   );
 }
 
-interface Size {
+/**
+ * Each shown item's key: its index in the dashboard's items, which stays when cards before it go.
+ * `shown` is `all` less some items, in the same order.
+ */
+function itemKeys(all: readonly DashboardItemConfig[], shown: readonly DashboardItemConfig[]) {
+  const keys: string[] = [];
+  for (let index = 0; index < all.length && keys.length < shown.length; index++) {
+    if (all[index] === shown[keys.length]) keys.push(String(index));
+  }
+  return keys;
+}
+
+/** An item's place in the grid. */
+interface CellFrame {
+  x: number;
+  y: number;
   width: number;
   height: number;
 }
 
-function TileView({ tile, size }: { tile: DashboardTileConfig; size: Size }) {
+/** The cell's absolute box, with the item's spacing inside it around the outline. */
+function useCellStyle({ x, y, width, height }: CellFrame, padding: EdgeInsets) {
+  return useMemo(
+    () => [
+      styles.cell,
+      {
+        left: x,
+        top: y,
+        width,
+        height,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+        paddingLeft: padding.left,
+      },
+    ],
+    [x, y, width, height, padding],
+  );
+}
+
+const TileView = memo(function TileView({
+  tile,
+  ...frame
+}: CellFrame & { tile: DashboardTileConfig }) {
   const { platform, dispatcher } = useRuntime();
   const navigator = useAppNavigator();
   const theme = useTheme();
-  const image = platform.assets.image(tile.image);
-  const caption = tile.labelStyle
-    ? {
-        fontFamily: platform.fonts.textFamily(
-          tile.labelStyle.fontFamily,
-          tile.labelStyle.fontWeight === 'bold' ? '700' : '400',
-        ),
-        fontSize: tile.labelStyle.fontSize,
-        fontStyle: tile.labelStyle.fontStyle,
-        color: cssColor(tile.labelStyle.color),
-      }
-    : resolveTextStyle(theme.textStyles.titleLarge, platform.fonts, theme.scheme.onPrimaryDark);
+  const cellStyle = useCellStyle(frame, tile.padding);
+  const { image, outline, caption } = useMemo(
+    () => ({
+      image: platform.assets.image(tile.image),
+      outline: [
+        styles.outline,
+        {
+          borderRadius: tile.cornerRadius,
+          borderWidth: tile.borderWidth,
+          borderColor: cssColor(tile.borderColor),
+        },
+      ],
+      caption: tile.labelStyle
+        ? {
+            fontFamily: platform.fonts.textFamily(
+              tile.labelStyle.fontFamily,
+              tile.labelStyle.fontWeight === 'bold' ? '700' : '400',
+            ),
+            fontSize: tile.labelStyle.fontSize,
+            fontStyle: tile.labelStyle.fontStyle,
+            color: cssColor(tile.labelStyle.color),
+          }
+        : resolveTextStyle(theme.textStyles.titleLarge, platform.fonts, theme.scheme.onPrimaryDark),
+    }),
+    [platform, theme, tile],
+  );
+  const onPress = useCallback(
+    () => void dispatcher.openPage(tile.page, navigator),
+    [dispatcher, navigator, tile],
+  );
+  // The same elements on every state of the press area (pressed, hovered, focused): only the
+  // highlight comes and goes.
+  const face = useMemo(
+    () => (
+      <>
+        {image ? <Image source={image} style={styles.fill} resizeMode="cover" /> : null}
+        <View style={styles.caption}>
+          <Text style={caption} numberOfLines={2}>
+            {tile.label}
+          </Text>
+          <View style={styles.captionGap} />
+        </View>
+      </>
+    ),
+    [image, caption, tile.label],
+  );
 
   return (
-    <View testID={`tile-${tile.page.route}`} style={[size, insetsOf(tile.padding)]}>
-      <View
-        style={[
-          styles.outline,
-          {
-            borderRadius: tile.cornerRadius,
-            borderWidth: tile.borderWidth,
-            borderColor: cssColor(tile.borderColor),
-          },
-        ]}
-      >
+    <View testID={`tile-${tile.page.route}`} style={cellStyle}>
+      <View style={outline}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tile.label}
-          onPress={() => void dispatcher.openPage(tile.page, navigator)}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+          onPress={onPress}
+          android_ripple={RIPPLE}
           style={styles.tapArea}
         >
           {({ pressed }) => (
             <>
-              {image ? <Image source={image} style={styles.fill} resizeMode="cover" /> : null}
-              <View style={styles.caption}>
-                <Text style={caption} numberOfLines={2}>
-                  {tile.label}
-                </Text>
-                <View style={styles.captionGap} />
-              </View>
-              {pressed ? <View style={[styles.fill, styles.highlight]} /> : null}
+              {face}
+              {pressed ? <View style={HIGHLIGHT} /> : null}
             </>
           )}
         </Pressable>
       </View>
     </View>
   );
-}
+});
 
-function AdCardView({
+const AdCardView = memo(function AdCardView({
   dashboard,
   card,
-  size,
   onNotice,
-}: {
+  ...frame
+}: CellFrame & {
   dashboard: DashboardConfig;
   card: NativeAdCardConfig;
-  size: Size;
   onNotice(notice: AdCardFailedNotice): void;
 }) {
   const renderContent = useContext(AdCardContentContext);
   const onFailed = useCallback(() => onNotice(new AdCardFailedNotice(card)), [card, onNotice]);
+  const cellStyle = useCellStyle(frame, card.padding);
+  const outline = useMemo(
+    () => [
+      styles.outline,
+      {
+        borderRadius: card.cornerRadius,
+        borderWidth: card.borderWidth,
+        borderColor: cssColor(card.borderColor),
+        backgroundColor: cssColor(card.background),
+      },
+    ],
+    [card],
+  );
   return (
-    <View testID={`ad-card-${card.id}`} style={[size, insetsOf(card.padding)]}>
-      <View
-        style={[
-          styles.outline,
-          {
-            borderRadius: card.cornerRadius,
-            borderWidth: card.borderWidth,
-            borderColor: cssColor(card.borderColor),
-            backgroundColor: cssColor(card.background),
-          },
-        ]}
-      >
-        {renderContent(dashboard, card, onFailed)}
-      </View>
+    <View testID={`ad-card-${card.id}`} style={cellStyle}>
+      <View style={outline}>{renderContent(dashboard, card, onFailed)}</View>
     </View>
   );
-}
-
-/** A tile's or card's spacing lies around its outline, between neighbouring items. */
-function insetsOf(padding: { top: number; right: number; bottom: number; left: number }) {
-  return {
-    paddingTop: padding.top,
-    paddingRight: padding.right,
-    paddingBottom: padding.bottom,
-    paddingLeft: padding.left,
-  };
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { position: 'absolute' },
   outline: { flex: 1, overflow: 'hidden' },
   tapArea: { flex: 1, justifyContent: 'flex-end' },
   // Sized explicitly: a bundled picture otherwise takes its own pixel size on the web.
@@ -201,3 +380,5 @@ const styles = StyleSheet.create({
   captionGap: { height: 2.5 },
   highlight: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
 });
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)' };
+const HIGHLIGHT = [styles.fill, styles.highlight];
