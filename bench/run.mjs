@@ -133,7 +133,9 @@ try {
   }
   if (wanted('memory')) {
     step('open and close a page 50 times');
-    const memory = await measures.openCloseMemory(browser, servers, runs, { cycles: Number(process.env.BENCH_CYCLES ?? 50) });
+    const memory = await measures.openCloseMemory(browser, servers, runs, {
+      cycles: Number(process.env.BENCH_CYCLES ?? 50),
+    });
     rows.push(
       row({
         measure: 'JS heap after 50 open/close cycles',
