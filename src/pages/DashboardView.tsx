@@ -60,23 +60,35 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   );
 }
 
-/** Where the list's visible part lies: its scroll offset and height, and the header above the grid. */
-interface Viewport {
-  scrollY: number;
-  height: number;
-  headerHeight: number;
+/** Where the list's visible part lies, as its scroll and layout events tell: one per grid. */
+class Viewport {
+  scrollY = 0;
+  headerHeight = 0;
+  private listener: (() => void) | null = null;
+
+  constructor(public height: number) {}
+
+  /** Takes what changed and tells the listener. */
+  update(change: Partial<Pick<Viewport, 'scrollY' | 'height' | 'headerHeight'>>) {
+    Object.assign(this, change);
+    this.listener?.();
+  }
+
+  listen(listener: () => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  /** The items whose lines meet the visible part of the grid, widened by `screens` either way. */
+  itemsNear(layout: GridLayout, screens = 0): IndexRange {
+    const top = this.scrollY - this.headerHeight;
+    return itemsInBand(layout, top - this.height * screens, top + this.height * (1 + screens));
+  }
 }
 
-/** The items whose lines meet the visible part of the grid, widened by `screens` either way. */
-function itemsNear(layout: GridLayout, { scrollY, height, headerHeight }: Viewport, screens = 0) {
-  const top = scrollY - headerHeight;
-  return itemsInBand(layout, top - height * screens, top + height * (1 + screens));
-}
-
-/**
- * The grid mounts only the items on and near the screen, each absolutely positioned where the
- * wrapping flow of two columns puts it, inside a box as tall as the whole grid.
- */
+/** The list: the title bar, then the grid in a box as tall as all of it. */
 function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: ScrollingParts }) {
   // The grid's own state, kept while this dashboard view lives.
   const [shownItems, setShownItems] = useState<DashboardItemConfig[]>(() => [...page.items]);
@@ -91,107 +103,34 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       ),
     [shownItems, width],
   );
-
-  // The items mounted: at first those on the screen (until the list is measured: at the top, as
-  // tall as the window, no header), then, a few a frame, those near it.
-  const [mounted, setMounted] = useState<IndexRange>(() =>
-    itemsNear(layout, { scrollY: 0, height: screen.height, headerHeight: 0 }),
-  );
-  // What the scroll, layout and frame handlers read; brought up to date after every commit.
-  const live = useRef({
-    layout,
-    mounted,
-    viewport: { scrollY: 0, height: screen.height, headerHeight: 0 } as Viewport,
-    frame: null as number | null,
-  });
-  const nextFrame = useCallback(() => {
-    const now = live.current;
-    now.frame = null;
-    const wanted = itemsNear(now.layout, now.viewport, OVERSCAN_SCREENS);
-    const visible = itemsNear(now.layout, now.viewport);
-    setMounted((shown) => {
-      const next = growToward(shown, wanted, visible, MOUNTS_PER_FRAME);
-      return sameRange(shown, next) ? shown : next;
-    });
-  }, []);
-  /** Asks for the next frame's step while what is mounted is not what is near the screen. */
-  const followScreen = useCallback(() => {
-    const now = live.current;
-    const wanted = itemsNear(now.layout, now.viewport, OVERSCAN_SCREENS);
-    if (now.frame === null && !sameRange(now.mounted, wanted)) {
-      now.frame = requestAnimationFrame(nextFrame);
-    }
-  }, [nextFrame]);
-  useLayoutEffect(() => {
-    live.current.layout = layout;
-    live.current.mounted = mounted;
-    followScreen();
-  }, [layout, mounted, followScreen]);
-  useEffect(() => {
-    const now = live.current;
-    return () => {
-      if (now.frame !== null) cancelAnimationFrame(now.frame);
-    };
-  }, []);
+  // Until the list is measured: at the top, as tall as the window, no header.
+  const [viewport] = useState(() => new Viewport(screen.height));
 
   const { onScroll: scaffoldOnScroll } = parts;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      live.current.viewport.scrollY = event.nativeEvent.contentOffset.y;
+      const scrollY = event.nativeEvent.contentOffset.y;
       scaffoldOnScroll(event);
-      followScreen();
+      viewport.update({ scrollY });
     },
-    [scaffoldOnScroll, followScreen],
+    [scaffoldOnScroll, viewport],
   );
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const size = event.nativeEvent.layout;
       setWidth(size.width);
-      live.current.viewport.height = size.height;
-      followScreen();
+      viewport.update({ height: size.height });
     },
-    [followScreen],
+    [viewport],
   );
   const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      live.current.viewport.headerHeight = event.nativeEvent.layout.height;
-      followScreen();
-    },
-    [followScreen],
+    (event: LayoutChangeEvent) =>
+      viewport.update({ headerHeight: event.nativeEvent.layout.height }),
+    [viewport],
   );
   const onNotice = useCallback((notice: AdCardFailedNotice) => {
     setShownItems((items) => withoutCard(items, notice.card));
   }, []);
-  const gridStyle = useMemo(() => ({ height: layout.height }), [layout.height]);
-
-  const cells = [];
-  for (let index = mounted.start; index < Math.min(mounted.end, shownItems.length); index++) {
-    const item = shownItems[index];
-    const box = layout.boxes[index];
-    cells.push(
-      item.kind === 'tile' ? (
-        <TileView
-          key={keys[index]}
-          tile={item}
-          x={box.x}
-          y={box.y}
-          width={box.width}
-          height={box.height}
-        />
-      ) : (
-        <AdCardView
-          key={keys[index]}
-          dashboard={page}
-          card={item}
-          x={box.x}
-          y={box.y}
-          width={box.width}
-          height={box.height}
-          onNotice={onNotice}
-        />
-      ),
-    );
-  }
 
   return (
     <ScrollView
@@ -207,10 +146,106 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       decelerationRate="normal"
     >
       <View onLayout={onHeaderLayout}>{parts.header}</View>
-      <View style={gridStyle}>{cells}</View>
+      <GridCells
+        dashboard={page}
+        items={shownItems}
+        keys={keys}
+        layout={layout}
+        viewport={viewport}
+        onNotice={onNotice}
+      />
     </ScrollView>
   );
 }
+
+/**
+ * The grid's box, holding only the items on and near the screen, each absolutely positioned where
+ * the wrapping flow of two columns puts it. First those on the screen mount, then, a few a frame,
+ * those within a screen of it; what the scroll leaves behind goes. Scrolling within that
+ * distance renders nothing.
+ */
+const GridCells = memo(function GridCells({
+  dashboard,
+  items,
+  keys,
+  layout,
+  viewport,
+  onNotice,
+}: {
+  dashboard: DashboardConfig;
+  items: readonly DashboardItemConfig[];
+  keys: readonly string[];
+  layout: GridLayout;
+  viewport: Viewport;
+  onNotice(notice: AdCardFailedNotice): void;
+}) {
+  const [mounted, setMounted] = useState<IndexRange>(() => viewport.itemsNear(layout));
+  // What the viewport's listener and the frame callback read; brought up to date on every commit.
+  const live = useRef({ layout, mounted, frame: null as number | null });
+  const nextFrame = useCallback(() => {
+    const now = live.current;
+    now.frame = null;
+    const wanted = viewport.itemsNear(now.layout, OVERSCAN_SCREENS);
+    const visible = viewport.itemsNear(now.layout);
+    setMounted((shown) => {
+      const next = growToward(shown, wanted, visible, MOUNTS_PER_FRAME);
+      return sameRange(shown, next) ? shown : next;
+    });
+  }, [viewport]);
+  /** Asks for the next frame's step while what is mounted is not what is near the screen. */
+  const followScreen = useCallback(() => {
+    const now = live.current;
+    const wanted = viewport.itemsNear(now.layout, OVERSCAN_SCREENS);
+    if (now.frame === null && !sameRange(now.mounted, wanted)) {
+      now.frame = requestAnimationFrame(nextFrame);
+    }
+  }, [viewport, nextFrame]);
+  useLayoutEffect(() => {
+    live.current.layout = layout;
+    live.current.mounted = mounted;
+    followScreen();
+  }, [layout, mounted, followScreen]);
+  useEffect(() => {
+    const now = live.current;
+    const stop = viewport.listen(followScreen);
+    return () => {
+      stop();
+      if (now.frame !== null) cancelAnimationFrame(now.frame);
+      now.frame = null;
+    };
+  }, [viewport, followScreen]);
+  const boxStyle = useMemo(() => ({ height: layout.height }), [layout.height]);
+
+  const cells = [];
+  for (let index = mounted.start; index < Math.min(mounted.end, items.length); index++) {
+    const item = items[index];
+    const box = layout.boxes[index];
+    cells.push(
+      item.kind === 'tile' ? (
+        <TileView
+          key={keys[index]}
+          tile={item}
+          x={box.x}
+          y={box.y}
+          width={box.width}
+          height={box.height}
+        />
+      ) : (
+        <AdCardView
+          key={keys[index]}
+          dashboard={dashboard}
+          card={item}
+          x={box.x}
+          y={box.y}
+          width={box.width}
+          height={box.height}
+          onNotice={onNotice}
+        />
+      ),
+    );
+  }
+  return <View style={boxStyle}>{cells}</View>;
+});
 
 /**
  * Each shown item's key: its index in the dashboard's items, which stays when cards before it go.

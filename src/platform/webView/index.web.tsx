@@ -1,11 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { assetStore } from '../assets';
 import type { WebViewComponent, WebViewProps } from './types';
 import { FrameController } from './web/FrameController';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, PULL_THRESHOLD } from './web/pullGesture';
-import { assetUrl, planLoad } from './web/urls';
 
 const ACCENT = '#2DCFA5';
 
@@ -22,18 +21,8 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
   });
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [pull, setPull] = useState<number | null>(null);
-  // The first document is the frame's source: its fetch starts the moment the frame is in the
-  // page. A document the app does not ship is left to the controller, which reports it.
-  const [firstSource] = useState(() => {
-    const origin = globalThis.location.origin;
-    const plan = planLoad(assetUrl(props.initialAsset, origin), origin, (key) =>
-      assetStore.hasFile(key),
-    );
-    return plan.kind === 'load' ? plan.url : undefined;
-  });
 
-  // In the frame's commit, so the controller is there before the first document arrives.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const controller = new FrameController({
@@ -41,7 +30,6 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       callbacks: () => latest.current,
       hasFile: (key) => assetStore.hasFile(key),
       onPull: setPull,
-      firstDocumentLoading: firstSource !== undefined,
     });
     latest.current.onCreated(controller.handle);
     void controller.start(latest.current.initialAsset);
@@ -49,8 +37,7 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       controller.dispose();
       setPull(null);
     };
-    // Made once for the frame's life: the first source never changes.
-  }, [firstSource]);
+  }, []);
 
   const showIndicator = pull !== null || props.refreshing;
   return (
@@ -60,7 +47,6 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
         title="Page content"
         // Same origin, so the view can hook the document; no popups, no top navigation.
         sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
-        src={firstSource}
         style={frameStyle}
       />
       {showIndicator ? (

@@ -21,12 +21,6 @@ export interface FrameControllerOptions {
   onPull(distance: number | null): void;
   /** How long a document may take to load before the load counts as failed. */
   loadTimeoutMs?: number;
-  /**
-   * The frame was made with its first document as its source, which is loading already: the
-   * empty document it holds meanwhile is left alone (reaching into it costs a whole script
-   * context for nothing).
-   */
-  firstDocumentLoading?: boolean;
 }
 
 /** How a load changes the view's history: a new entry, the current one rewritten, or none. */
@@ -88,7 +82,7 @@ export class FrameController {
     this.host = host;
     this.origin = host.location.origin;
     this.frame.addEventListener('load', this.onFrameLoad);
-    if (!options.firstDocumentLoading) this.hookCurrentDocument();
+    this.hookCurrentDocument();
     this.handle = Object.freeze({
       reload: () => this.reload(),
       loadAsset: (assetKey: string) => this.load(assetUrl(assetKey, this.origin), 'push'),
@@ -98,13 +92,9 @@ export class FrameController {
     });
   }
 
-  /**
-   * Loads the first document. When the frame was made with it as its source (its fetch starts
-   * with the frame), the view takes that load over instead of starting another one.
-   */
+  /** Loads the first document. */
   start(initialAsset: string): Promise<void> {
-    const underWay = this.options.firstDocumentLoading ?? false;
-    return this.load(assetUrl(initialAsset, this.origin), 'push', false, underWay);
+    return this.load(assetUrl(initialAsset, this.origin), 'push');
   }
 
   /** Removes every listener and timer; the handle does nothing afterwards. */
@@ -143,7 +133,7 @@ export class FrameController {
    * Loads `url` into the frame by replacing its document, so the browser's history never grows.
    * Settles once the document has loaded or the load has failed (or another load took over).
    */
-  private load(url: string, entry: LoadEntry, reload = false, underWay = false): Promise<void> {
+  private load(url: string, entry: LoadEntry, reload = false): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const plan = planLoad(url, this.origin, this.options.hasFile);
     if (entry === 'push') this.history.push(plan.url);
@@ -156,20 +146,6 @@ export class FrameController {
       if (plan.kind === 'fail') {
         this.reportFailure(plan.url, plan);
         resolve();
-        return;
-      }
-      if (underWay) {
-        this.pending = {
-          url: plan.url,
-          timer: this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
-            this.failPending(LOAD_ERRORS.timedOut),
-          ),
-          previous: null,
-          arrived: null,
-          settle: resolve,
-        };
-        this.ownNavigation = plan.url;
-        this.callbacks.onProgress(10);
         return;
       }
       const win = this.frame.contentWindow;
