@@ -24,7 +24,7 @@ function NativeAdCardSlot({
   onCardFailed: () => void;
 }) {
   const { ads, platform } = useRuntime();
-  // Chosen once for the card's life: a card scrolled away and back keeps its ad.
+  // Chosen once for the card's life (the dashboard keeps a card mounted once it has shown).
   const [unit] = useState(() =>
     ads.natives.chooseNativeUnit(dashboard, () => platform.random.next()),
   );

@@ -232,4 +232,16 @@ describe('dashboard grid', () => {
     expect(topOf('tile-/custompage_1647388962_6abef3e374')).toBe(900);
     expect(topOf('tile-/custompage_1647388959_5a562200bd')).toBe(1_260);
   });
+
+  it('keeps an ad card that scrolled away mounted, with its ad, while tiles come and go', async () => {
+    renderDashboard(findPage(config, DASHBOARD_ROUTE) as DashboardConfig);
+    await layOutList(740);
+    const drawn = cardRenders;
+    await scrollTo(1_300);
+    expect(screen.queryByTestId('tile-/custompage_1647388929_b5b633576b')).toBeNull();
+    expect(cells()).toContain('ad-card-nativeadcard_1647388973_2f4d32ddb2');
+    await scrollTo(0);
+    // The first card was never drawn again: its ad stays the one it loaded.
+    expect(cardRenders).toBe(drawn + 1);
+  });
 });

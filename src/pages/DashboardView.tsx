@@ -216,8 +216,24 @@ const GridCells = memo(function GridCells({
   }, [viewport, followScreen]);
   const boxStyle = useMemo(() => ({ height: layout.height }), [layout.height]);
 
-  const cells = [];
+  // An ad card, once shown, stays mounted when it scrolls away: coming back to it shows the same
+  // ad rather than loading (and perhaps failing) another one. A dashboard has few of them.
+  const [keptCards, setKeptCards] = useState<ReadonlySet<DashboardItemConfig>>(() => new Set());
+  const fresh = items
+    .slice(mounted.start, mounted.end)
+    .filter((item) => item.kind === 'nativeAdCard' && !keptCards.has(item));
+  // Adjusted while rendering (React redraws at once with the new set).
+  if (fresh.length > 0) setKeptCards(new Set([...keptCards, ...fresh]));
+  const indices: number[] = [];
   for (let index = mounted.start; index < Math.min(mounted.end, items.length); index++) {
+    indices.push(index);
+  }
+  for (const card of keptCards) {
+    const index = items.indexOf(card);
+    if (index !== -1 && (index < mounted.start || index >= mounted.end)) indices.push(index);
+  }
+  const cells = [];
+  for (const index of indices) {
     const item = items[index];
     const box = layout.boxes[index];
     cells.push(

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -105,7 +113,7 @@ export function PageScaffold(props: PageScaffoldProps) {
   );
 
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [scrolledUnder] = useState(() => new ScrolledUnder());
 
   const titleBar = (raised: boolean, fading: boolean) => (
     <TitleBar
@@ -159,13 +167,17 @@ export function PageScaffold(props: PageScaffoldProps) {
     ) : (
       <View style={styles.content}>
         {props.children({
-          header: titleBar(scrolledUnder, true),
+          header: (
+            <RaisedWhileScrolledUnder flag={scrolledUnder}>
+              {(raised) => titleBar(raised, true)}
+            </RaisedWhileScrolledUnder>
+          ),
           scrollEventThrottle: 16,
           onScroll: (event) => {
             const y = event.nativeEvent.contentOffset.y;
             scrollY.setValue(y);
             const under = y > 0;
-            setScrolledUnder((was) => (was === under ? was : under));
+            scrolledUnder.set(under);
           },
         })}
         {panel}
@@ -199,6 +211,38 @@ export function PageScaffold(props: PageScaffoldProps) {
       </PageStateContext.Provider>
     </ThemeContext.Provider>
   );
+}
+
+/**
+ * Whether the list has scrolled under the title bar. Kept apart from the page's state so that the
+ * flip redraws the title bar alone, not the whole page with its drawer and list.
+ */
+class ScrolledUnder {
+  private under = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = () => this.under;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  set(under: boolean) {
+    if (under === this.under) return;
+    this.under = under;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function RaisedWhileScrolledUnder({
+  flag,
+  children,
+}: {
+  flag: ScrolledUnder;
+  children: (raised: boolean) => ReactNode;
+}) {
+  return children(useSyncExternalStore(flag.subscribe, flag.get));
 }
 
 const styles = StyleSheet.create({
