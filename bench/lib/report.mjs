@@ -14,7 +14,15 @@ export function median(values) {
 export function row({ measure, unit, app, floor = null, limit, scale = 1, note, extra }) {
   const appMedian = median(app) * scale;
   const floorMedian = floor ? median(floor) * scale : null;
-  const ratio = floorMedian === null ? appMedian / limit : appMedian / floorMedian;
+  // A limit of zero (nothing may be left): 0 when met, no finite ratio otherwise.
+  const ratio =
+    floorMedian !== null
+      ? appMedian / floorMedian
+      : limit === 0
+        ? appMedian === 0
+          ? 0
+          : Infinity
+        : appMedian / limit;
   const pass = floorMedian === null ? appMedian <= limit : ratio <= limit;
   const target = floorMedian === null ? `≤ ${limit} ${unit}` : `≤ ${limit}× floor`;
   return {
@@ -24,8 +32,9 @@ export function row({ measure, unit, app, floor = null, limit, scale = 1, note, 
     floorMedian,
     ratio,
     target,
+    limit,
     // Rows without a floor chart their value against the limit: 1 is the limit.
-    chartLimit: floorMedian === null ? 1 : limit,
+    chartLimit: floorMedian !== null ? limit : limit === 0 ? 0 : 1,
     pass,
     note,
     samples: { app, floor },
@@ -70,13 +79,15 @@ export function writeChart(file, rows, title) {
   const top = 56;
   const height = top + rows.length * (barHeight + gap) + 40;
   const width = labelWidth + plotWidth + 80;
-  const maxValue = Math.max(2, ...rows.map((r) => Math.max(r.ratio, r.chartLimit) * 1.1));
-  const x = (value) => labelWidth + (value / maxValue) * plotWidth;
+  // Bars past the axis's end stop there, labelled with their value.
+  const maxValue = 3;
+  const x = (value) => labelWidth + (Math.min(value, maxValue) / maxValue) * plotWidth;
+  const label = (value) => (Number.isFinite(value) ? value.toFixed(2) : '∞');
   const parts = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif" font-size="13">`,
     `<rect width="100%" height="100%" fill="#ffffff"/>`,
     `<text x="16" y="28" font-size="16" font-weight="bold">${escapeXml(title)}</text>`,
-    `<text x="16" y="46" fill="#555">bar: app ÷ floor (rows without a floor: value ÷ limit); black mark: the limit</text>`,
+    `<text x="16" y="46" fill="#555">bar: app ÷ floor (rows without a floor: value ÷ limit; none may be left: 0); black mark: the limit</text>`,
   ];
   rows.forEach((r, index) => {
     const y = top + index * (barHeight + gap);
@@ -85,7 +96,7 @@ export function writeChart(file, rows, title) {
       `<text x="16" y="${y + barHeight / 2 + 4}">${escapeXml(r.measure)}</text>`,
       `<rect x="${labelWidth}" y="${y}" width="${Math.max(1, x(r.ratio) - labelWidth)}" height="${barHeight}" fill="${colour}"/>`,
       `<line x1="${x(r.chartLimit)}" x2="${x(r.chartLimit)}" y1="${y - 4}" y2="${y + barHeight + 4}" stroke="#000" stroke-width="2"/>`,
-      `<text x="${x(r.ratio) + 6}" y="${y + barHeight / 2 + 4}">${r.ratio.toFixed(2)}</text>`,
+      `<text x="${x(r.ratio) + 6}" y="${y + barHeight / 2 + 4}">${label(r.ratio)}</text>`,
     );
   });
   const axisY = top + rows.length * (barHeight + gap);
