@@ -8,7 +8,7 @@ config.transformer.getTransformOptions = async () => ({
     experimentalImportSupport: true,
     inlineRequires: true,
     // Reads the address of the running script while that script runs: it must not wait for
-    // its first use (the web's worker addresses are resolved against it).
+    // its first use (import.meta.url, and so the web's search worker, is resolved against it).
     nonInlinedRequires: ['../utils/getBundleUrl'],
   },
 });

@@ -37,7 +37,7 @@ async function scriptBytesBefore(page, root, time) {
   for (const url of new Set(urls)) {
     bytes += gzipSync(readFileSync(path.join(root, decodeURIComponent(url)))).length;
   }
-  return { bytes, files: urls.length };
+  return bytes;
 }
 
 /**
@@ -53,11 +53,11 @@ export async function coldStart(browser, servers, runs) {
     try {
       if (kind === 'app') {
         const time = await session.paintAfterOpening(`${servers.app.url}/`, 'splash');
-        jsBytes.app.push((await scriptBytesBefore(page, servers.app.root, time)).bytes);
+        jsBytes.app.push(await scriptBytesBefore(page, servers.app.root, time));
         return time;
       }
       const time = await session.paintAfterOpening(`${servers.blank.url}/`, 'fcp');
-      jsBytes.floor.push((await scriptBytesBefore(page, servers.blank.root, time)).bytes);
+      jsBytes.floor.push(await scriptBytesBefore(page, servers.blank.root, time));
       return time;
     } finally {
       await session.close();
@@ -86,11 +86,6 @@ function installTapProbe() {
   };
 }
 
-async function tapToDocument(page) {
-  await page.evaluate(installTapProbe);
-  return page;
-}
-
 async function documentPaintAfterTap(page) {
   const handle = await page.waitForFunction(() => window.__documentPainted(), null, {
     polling: 50,
@@ -115,12 +110,12 @@ export async function tileTap(browser, servers, runs) {
         const tile = page.getByTestId(FIRST_TILE).filter({ visible: true }).first();
         await tile.waitFor();
         await settle(page);
-        await tapToDocument(page);
+        await page.evaluate(installTapProbe);
         await tile.click();
       } else {
         await page.goto(`${servers.pageFloor.url}/#/${DOCUMENT_PATH}`);
         await settle(page);
-        await tapToDocument(page);
+        await page.evaluate(installTapProbe);
         await page.locator('#open').click();
       }
       return await documentPaintAfterTap(page);

@@ -7,10 +7,6 @@ export class FirstScreen {
   private shown = false;
   private readonly waiting: (() => void)[] = [];
 
-  get isShown() {
-    return this.shown;
-  }
-
   /** Runs `task` once the first screen is shown (right away if it already is). */
   whenShown(task: () => void): void {
     if (this.shown) task();

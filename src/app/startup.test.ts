@@ -72,6 +72,17 @@ describe('start-up', () => {
     expect(platform.analytics.calls).toBe(1);
   });
 
+  it("fetches the error-reporting SDK's code only once the first screen is shown", async () => {
+    const platform = createFakePlatform();
+    const { runtime, started, shown } = start(platform);
+    await started;
+    await flush();
+    expect(shown).toHaveLength(1);
+    expect(platform.errorReporting.prepared).toBe(false);
+    runtime.firstScreen.markShown();
+    expect(platform.errorReporting.prepared).toBe(true);
+  });
+
   it('reports a failed ads start and opens the app anyway', async () => {
     const platform = createFakePlatform();
     const failure = new Error('ads start failed');

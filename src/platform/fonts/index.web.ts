@@ -1,14 +1,13 @@
-import { Asset } from 'expo-asset';
+import { bundledFileAddress } from '../assets/webAddress';
 
 import { createBundledFonts } from './bundled';
 import type { FontsService } from './types';
 
 /** Where the browser fetches a bundled font file from. */
-function uriOf(asset: unknown): string {
-  if (typeof asset === 'string') return asset;
-  if (typeof asset === 'number') return Asset.fromModule(asset).uri;
-  if (asset && typeof asset === 'object' && 'uri' in asset) return String(asset.uri);
-  throw new Error('A bundled font has no address');
+function addressOf(asset: unknown): string {
+  const address = bundledFileAddress(asset);
+  if (!address) throw new Error('A bundled font has no address');
+  return address;
 }
 
 // The browser's own font loading: each face is fetched and decoded off the page's thread, with
@@ -16,7 +15,9 @@ function uriOf(asset: unknown): string {
 export const fonts = createBundledFonts(async (faces) => {
   await Promise.all(
     Object.entries(faces).map(async ([name, asset]) => {
-      const face = new FontFace(name, `url(${JSON.stringify(uriOf(asset))})`, { display: 'block' });
+      const face = new FontFace(name, `url(${JSON.stringify(addressOf(asset))})`, {
+        display: 'block',
+      });
       await face.load();
       document.fonts.add(face);
     }),

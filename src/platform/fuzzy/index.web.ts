@@ -4,10 +4,9 @@ import { createWorkerIndex, type WorkerPort } from './workerClient';
 // The matching runs in a worker of its own, so typing never waits for it; the library is in the
 // worker's bundle only.
 function spawnWorker(): WorkerPort {
-  // The bundler builds './worker' into a bundle of its own and puts that bundle's path, which
-  // starts at the site root, in its place. The page's address is the base: the bundle's own
-  // address (import.meta.url) is known only while the entry script first runs, so it may be gone.
-  const worker = new Worker(new URL('./worker', window.location.href));
+  // The bundler builds './worker' into a bundle of its own and puts that bundle's path in its
+  // place, resolved against the app's script (see metro.config.js for why that address holds).
+  const worker = new Worker(new URL('./worker', import.meta.url));
   return {
     post: (request) => worker.postMessage(request),
     listen(onAnswer, onFailure) {

@@ -211,10 +211,8 @@ export class FakeAssets implements AssetStore {
   hasFile(key: string) {
     return this.files.has(key);
   }
-  readonly prefetched: string[] = [];
-  prefetchImage(key: string) {
-    this.prefetched.push(key);
-  }
+  // Pictures are local in tests: nothing to fetch ahead.
+  prefetchImage() {}
 }
 
 /** Knows the app's two text families and loads at once. */
