@@ -62,10 +62,29 @@ function renderDashboard(page: DashboardConfig) {
   );
 }
 
+// Frames come when the test says so, one at a time, however busy the machine running it is.
+const frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+beforeEach(() => {
+  frames.clear();
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (typeof id === 'number') frames.delete(id);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
 /** Lets frames pass: the grid mounts what comes near the screen a few items a frame. */
 async function framesPass(count = 20) {
   for (let frame = 0; frame < count; frame++) {
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const due = [...frames.values()];
+    frames.clear();
+    await act(async () => {
+      for (const callback of due) callback(performance.now());
+    });
   }
 }
 
