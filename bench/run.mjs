@@ -15,6 +15,9 @@ import { buildAll, repoRoot } from './lib/build.mjs';
 import * as measures from './lib/measures.mjs';
 import { printTable, row, writeChart, writeJson } from './lib/report.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchBenchBrowser } from './lib/session.mjs';
+import { runOnSupportedNode } from '../scripts/lib/node-runtime.mjs';
+
+await runOnSupportedNode(import.meta.url);
 
 const args = process.argv.slice(2);
 const option = (name) => {

@@ -18,6 +18,9 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { listAssetFiles, MANIFEST_FILE, manifestSource } from './lib/assetManifest.mjs';
+import { runOnSupportedNode } from './lib/node-runtime.mjs';
+
+await runOnSupportedNode(import.meta.url);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);

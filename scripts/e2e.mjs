@@ -13,6 +13,9 @@ import { fileURLToPath } from 'node:url';
 
 import { chromiumVersion, ensureChromium } from './lib/browser.mjs';
 import { startServer } from './lib/serve.mjs';
+import { runOnSupportedNode } from './lib/node-runtime.mjs';
+
+await runOnSupportedNode(import.meta.url);
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(repoRoot, 'dist');

@@ -13,6 +13,9 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runOnSupportedNode } from './lib/node-runtime.mjs';
+
+await runOnSupportedNode(import.meta.url);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_EXPORT_DIR exports somewhere else than dist/ (e.g. to build side by side).

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { type ComponentRef, useMemo, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -98,7 +98,7 @@ interface EntryListProps {
 }
 
 function EntryList({ drawer, theme, styles, onOpenPage }: EntryListProps) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ComponentRef<typeof ScrollView>>(null);
   // Read once per drawer: later scrolling updates the record, not this view's start.
   const startOffset = useMemo(() => scrollOffsets.get(drawer) ?? 0, [drawer]);
   const restored = useRef(false);

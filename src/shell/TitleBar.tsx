@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -164,7 +164,7 @@ function OverflowMenu({
   context: TitleBarActionContext;
   color: number;
 }) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ComponentRef<typeof View>>(null);
   const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
   const { width } = useWindowDimensions();
   const rowStyle = useTextStyle('bodyLarge', { color: theme.onBackground });

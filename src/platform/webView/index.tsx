@@ -47,6 +47,12 @@ const IOS_READ_ACCESS = '.';
 /** The component's loading cover would hide the document on every reload; ours is the refresh indicator. */
 const renderNoLoadingCover = () => <View />;
 
+/**
+ * The component's class takes a type for extra props and makes its props `never` when given
+ * none; the app passes no extra props.
+ */
+type NoExtraProps = Record<never, never>;
+
 export const WebView: WebViewComponent = (props: WebViewProps) => {
   const [session] = useState(
     () => new WebViewSession(Platform.OS === 'android' ? 'android' : 'ios', props),
@@ -54,7 +60,10 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
   const source = useSyncExternalStore(session.subscribe, session.getSource);
   const android = session.os === 'android';
   const platformProps: NativeWebViewProps = android ? ANDROID_PROPS : IOS_PROPS;
-  const attach = useCallback((view: NativeWebView | null) => session.attach(view), [session]);
+  const attach = useCallback(
+    (view: NativeWebView<NoExtraProps> | null) => session.attach(view),
+    [session],
+  );
 
   useEffect(() => session.update(props));
   useEffect(() => {
@@ -85,7 +94,7 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
 
   return (
     <View style={styles.frame}>
-      <NativeWebView
+      <NativeWebView<NoExtraProps>
         ref={attach}
         testID={props.testID}
         style={styles.webView}

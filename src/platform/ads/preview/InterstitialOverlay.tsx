@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FACE, gradient } from './faces';
@@ -17,7 +17,7 @@ export function InterstitialOverlay(props: InterstitialOverlayProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const closeRef = useRef<View>(null);
+  const closeRef = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const button = closeRef.current as unknown as { focus?: () => void } | null;
