@@ -9,8 +9,8 @@
 //   import { runOnSupportedNode } from './lib/node-runtime.mjs';
 //   await runOnSupportedNode(import.meta.url);   // first line of a command's script
 //
-//   node scripts/lib/node-runtime.mjs bin-dir    // prints the folder to put first on the PATH
-//                                                // (nothing when the machine's Node will do)
+//   export PATH="$(node scripts/lib/node-runtime.mjs path)"
+//       // a shell's PATH with the provided Node first, or as it was when the machine's will do
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -125,10 +125,10 @@ export async function runOnSupportedNode(scriptUrl) {
     [fileURLToPath(scriptUrl), ...process.argv.slice(2)],
     { stdio: 'inherit', env: envWithBinDir(binDir) },
   );
-  // Ctrl-C reaches the child directly (same process group); wait for it and pass its code on.
-  const ignore = () => {};
-  process.on('SIGINT', ignore);
-  process.on('SIGTERM', ignore);
+  // Ctrl-C reaches the child directly (same process group); a stop sent to this process alone is
+  // passed on. Then wait for the child and pass its exit code on.
+  process.on('SIGINT', () => {});
+  for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
   const code = await new Promise((resolve) => {
     child.on('error', (error) => {
       console.error(`✗ ${error.message}`);
@@ -140,19 +140,21 @@ export async function runOnSupportedNode(scriptUrl) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const [command] = process.argv.slice(2);
-  if (command !== 'bin-dir') {
-    console.error('Usage: node scripts/lib/node-runtime.mjs bin-dir');
+  if (process.argv.slice(2).join(' ') !== 'path') {
+    console.error('Usage: node scripts/lib/node-runtime.mjs path');
     process.exit(2);
   }
-  if (isSupportedNode(process.version)) process.exit(0);
+  if (isSupportedNode(process.version)) {
+    console.log(process.env.PATH ?? '');
+    process.exit(0);
+  }
   try {
     const binDir = ensureProvidedNode();
     console.error(
       `Node ${process.version} is older than this project supports (${SUPPORTED_RANGE}): ` +
         `using Node ${PROVIDED_VERSION} from .tools/`,
     );
-    console.log(binDir);
+    console.log(envWithBinDir(binDir).PATH);
   } catch (error) {
     console.error(`✗ ${error.message}`);
     process.exit(1);
