@@ -145,8 +145,14 @@ test('a drawer built again opens its list where it was left', async () => {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
 
-    // The dashboard entry pushes a fresh dashboard, with a drawer of its own.
-    await drawer.getByRole('button', { name: 'Velmora Launch Guide', exact: true }).click();
+    // The dashboard entry pushes a fresh dashboard, with a drawer of its own. Tapped where it
+    // shows, as a finger would (a locator's click would first scroll the list to show all of it).
+    const entry = await drawer
+      .getByRole('button', { name: 'Velmora Launch Guide', exact: true })
+      .boundingBox();
+    const shown = await list().boundingBox();
+    const top = Math.max(entry.y, shown.y);
+    await page.mouse.click(entry.x + entry.width / 2, (top + entry.y + entry.height) / 2);
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid="dashboard"]')].filter(

@@ -66,17 +66,75 @@ describe('CustomPageModel', () => {
     expect(driver.calls).toEqual(calls);
   });
 
-  it('knows after each load whether back would walk the history', async () => {
+  it('knows after each load whether back would walk the history', () => {
     const { model, driver } = created();
     model.onLoadFinished();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.canWalkBack).toBe(false);
     driver.push('downloaded_assets/custompage_1/checklist.html');
     model.onLoadFinished();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(model.canWalkBack).toBe(true);
+    // The error page comes after a shown document: back returns to it.
     model.onLoadFailed();
-    expect(model.canWalkBack).toBeNull();
+    expect(model.canWalkBack).toBe(true);
+  });
+
+  it('follows the web view history at once and tells its listener of each change', async () => {
+    const { model, driver } = created();
+    const heard = jest.fn();
+    model.subscribeBackState(heard);
+    expect(model.canWalkBack).toBe(false);
+
+    driver.push('downloaded_assets/custompage_1/checklist.html');
+    driver.push('downloaded_assets/custompage_1/archive.html');
+    expect([model.canWalkBack, heard.mock.calls.length]).toEqual([true, 1]);
+    await model.back();
+    expect([model.canWalkBack, heard.mock.calls.length]).toEqual([true, 1]);
+    await model.back();
+    expect([model.canWalkBack, heard.mock.calls.length]).toEqual([false, 2]);
+
+    driver.push('downloaded_assets/custompage_1/checklist.html');
+    model.close();
+    expect([model.canWalkBack, heard.mock.calls.length]).toEqual([false, 4]);
+  });
+
+  describe.each([
+    ['a failed load is an entry of its own (Android, web preview)', 1, 'goBy -2'],
+    ['a failed load leaves no entry (iOS)', 0, 'goBy -1'],
+  ] as const)('where %s', (_name, failedLoadEntries, walk) => {
+    const ARCHIVE = 'downloaded_assets/custompage_1/archive.html';
+
+    it('walks back from the error page to the document shown before the failed load', async () => {
+      const driver = new FakeWebViewDriver({ failedLoadEntries });
+      driver.push(`asset:///${DOC}`);
+      const model = new CustomPageModel(ERROR_PAGE_ASSET);
+      model.onCreated(driver.handle);
+      model.onLoadFinished();
+
+      model.onNavigationAllowed();
+      driver.fail(ARCHIVE);
+      model.onLoadFailed();
+      model.onLoadFinished();
+      expect(model.canWalkBack).toBe(true);
+
+      await expect(model.back()).resolves.toBe(false);
+      expect(driver.calls).toEqual([`loadAsset ${ERROR_PAGE_ASSET}`, walk]);
+      expect(driver.history[driver.index]).toBe(`asset:///${DOC}`);
+      expect(model.canWalkBack).toBe(false);
+      await expect(model.back()).resolves.toBe(true);
+    });
+
+    it('closes from the error page of a view whose first document failed', async () => {
+      const driver = new FakeWebViewDriver({ failedLoadEntries });
+      const model = new CustomPageModel(ERROR_PAGE_ASSET);
+      model.onCreated(driver.handle);
+      driver.fail(DOC);
+      model.onLoadFailed();
+      model.onLoadFinished();
+
+      expect(model.canWalkBack).toBe(false);
+      await expect(model.back()).resolves.toBe(true);
+      expect(driver.calls).toEqual([`loadAsset ${ERROR_PAGE_ASSET}`]);
+    });
   });
 
   it('treats an unreadable URL as a plain document: one step back', async () => {

@@ -31,21 +31,43 @@ export class CustomPageModel {
   loadState: LoadState = 'initial';
   webViewController: WebViewHandle | null = null;
   readonly refreshController = new RefreshController();
-  /**
-   * Whether back would walk the web history, as last worked out after a load (null while not
-   * known). Lets the route close at once when there is nothing to walk back to.
-   */
-  canWalkBack: boolean | null = null;
   private closed = false;
+  /** Whether a load has finished in the view (a document has been shown). */
+  private shownDocument = false;
+  /**
+   * Set by a failed load until the view moves on: the error page that follows it can walk back
+   * only to a document shown before the failure.
+   */
+  private failure: { documentBefore: boolean } | null = null;
+  private readonly backListeners = new Set<() => void>();
+  private lastBackState = false;
+  private stopWatchingHistory: (() => void) | null = null;
 
   constructor(private readonly errorPageAsset: string) {}
 
+  /**
+   * Whether one back would walk the web view's history (from the error page: back to the
+   * document shown before the failed load); false when back should close the page.
+   */
+  get canWalkBack(): boolean {
+    const controller = this.webViewController;
+    if (!controller?.canGoBack()) return false;
+    return this.failure?.documentBefore ?? true;
+  }
+
+  /** Calls `listener` whenever `canWalkBack` changes; answers the function that stops it. */
+  subscribeBackState(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => void this.backListeners.delete(listener);
+  }
+
   onCreated(handle: WebViewHandle) {
     if (this.closed) return;
+    this.stopWatchingHistory?.();
     this.webViewController = handle;
     this.refreshController.attached = true;
-    // A new view holds its first document only: back closes the route.
-    this.canWalkBack = false;
+    this.stopWatchingHistory = handle.subscribeCanGoBack(() => this.backStateMayHaveChanged());
+    this.backStateMayHaveChanged();
   }
 
   onProgress(percent: number) {
@@ -53,19 +75,20 @@ export class CustomPageModel {
     else this.loadState = 'loading';
   }
 
-  /** The document moves on inside the view: back may walk the history again. */
+  /** The document moves on inside the view: it is no longer the page after a failed load. */
   onNavigationAllowed() {
-    this.canWalkBack = null;
+    this.leaveFailure();
   }
 
   onLoadFinished() {
+    this.shownDocument = true;
     this.finish();
-    void this.learnBackSteps();
   }
 
   /** Shows the error page in the same view (not waited for), then finishes. */
   onLoadFailed() {
-    this.canWalkBack = null;
+    this.failure = { documentBefore: this.shownDocument };
+    this.backStateMayHaveChanged();
     void this.webViewController?.loadAsset(this.errorPageAsset);
     this.finish();
   }
@@ -79,46 +102,48 @@ export class CustomPageModel {
   }
 
   /**
-   * The back interceptor: walks back one step in the web history, or two from the error page
-   * (past the URL that failed). Answers whether the route may close.
+   * The back interceptor: walks back one step in the web history; from the error page, back
+   * past the load that failed to the document shown before it. Answers true when there was
+   * nothing to walk back to (the page may close), false when it walked.
    */
   async back(): Promise<boolean> {
     const controller = this.webViewController;
-    if (!controller) return true;
-    const steps = await this.backSteps(controller);
-    if (!(await controller.canGoBy(steps))) return true;
-    this.canWalkBack = null;
-    await controller.goBy(steps);
+    if (!controller || !this.canWalkBack) return true;
+    const steps = (await this.onErrorPage(controller)) ? 1 + controller.failedLoadEntries : 1;
+    if (this.webViewController !== controller) return true;
+    this.leaveFailure();
+    await controller.goBy(-steps);
     return false;
   }
 
-  /** One step back, or two from the error page (past the URL that failed). */
-  private async backSteps(controller: WebViewHandle): Promise<number> {
-    let url: string | null = null;
+  private async onErrorPage(controller: WebViewHandle): Promise<boolean> {
     try {
-      url = await controller.currentUrl();
+      return (await controller.currentUrl())?.includes(ERROR_PAGE_MARKER) ?? false;
     } catch {
-      url = null;
-    }
-    return url?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
-  }
-
-  private async learnBackSteps() {
-    const controller = this.webViewController;
-    if (!controller) return;
-    this.canWalkBack = null;
-    try {
-      const known = await controller.canGoBy(await this.backSteps(controller));
-      if (this.webViewController === controller) this.canWalkBack = known;
-    } catch {
-      this.canWalkBack = null;
+      return false;
     }
   }
 
   close() {
     this.closed = true;
+    this.stopWatchingHistory?.();
+    this.stopWatchingHistory = null;
     this.webViewController = null;
     this.refreshController.attached = false;
+    this.backStateMayHaveChanged();
+  }
+
+  private leaveFailure() {
+    if (!this.failure) return;
+    this.failure = null;
+    this.backStateMayHaveChanged();
+  }
+
+  private backStateMayHaveChanged() {
+    const canWalkBack = this.canWalkBack;
+    if (canWalkBack === this.lastBackState) return;
+    this.lastBackState = canWalkBack;
+    for (const listener of [...this.backListeners]) listener();
   }
 
   private finish() {

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../app/runtimeContext';
 import type { CustomPageConfig } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
+import type { PageHistory } from '../shell/pageBack';
 import { PageScaffold } from '../shell/PageScaffold';
 import { CustomPageModel } from './CustomPageModel';
 import { openDocument } from './documents';
@@ -17,12 +17,22 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
   // One model per view, made on the first build and kept across rebuilds.
   const [model] = useState(() => new CustomPageModel(ERROR_PAGE_ASSET));
   useEffect(() => () => model.close(), [model]);
-  useBackThroughHistory(model);
+  // Back walks the web view's history first; the page closes when there is nothing left.
+  const history = useMemo<PageHistory>(
+    () => ({
+      get canWalkBack() {
+        return model.canWalkBack;
+      },
+      subscribe: (listener) => model.subscribeBackState(listener),
+      walkBack: () => model.back(),
+    }),
+    [model],
+  );
 
   // The scaffold gets its own copy of the page, with a fresh action list.
   const scaffoldPage = useMemo(() => ({ ...page, actions: [...page.actions] }), [page]);
   return (
-    <PageScaffold page={scaffoldPage} form="fixed">
+    <PageScaffold page={scaffoldPage} form="fixed" history={history}>
       <CustomPageBody page={page} model={model} />
     </PageScaffold>
   );
@@ -72,29 +82,6 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
       />
     </View>
   );
-}
-
-/**
- * Back on a custom page first walks back through its web history; the route closes only when
- * there is nothing left to walk back to.
- */
-function useBackThroughHistory(model: CustomPageModel) {
-  const navigation = useContext(NavigationContext);
-  const letThrough = useRef(false);
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      // Nothing to walk back to (known since the last load): the route closes at once.
-      if (letThrough.current || !model.webViewController || model.canWalkBack === false) return;
-      event.preventDefault();
-      void model.back().then((mayClose) => {
-        if (!mayClose) return;
-        letThrough.current = true;
-        navigation.dispatch(event.data.action);
-        letThrough.current = false;
-      });
-    });
-  }, [model, navigation]);
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import {
+  Animated,
   Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -146,14 +147,20 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       decelerationRate="normal"
     >
       <View onLayout={onHeaderLayout}>{parts.header}</View>
-      <GridCells
-        dashboard={page}
-        items={shownItems}
-        keys={keys}
-        layout={layout}
-        viewport={viewport}
-        onNotice={onNotice}
-      />
+      <Animated.View
+        style={parts.body.style}
+        pointerEvents={parts.body.pointerEvents}
+        aria-hidden={parts.body.hidden}
+      >
+        <GridCells
+          dashboard={page}
+          items={shownItems}
+          keys={keys}
+          layout={layout}
+          viewport={viewport}
+          onNotice={onNotice}
+        />
+      </Animated.View>
     </ScrollView>
   );
 }

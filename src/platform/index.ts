@@ -5,6 +5,7 @@ import { assetStore } from './assets';
 import { crypto } from './crypto';
 import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
+import { FocusScope } from './focusScope';
 import { fonts } from './fonts';
 import { fuzzy } from './fuzzy';
 import { GestureRoot } from './gestureRoot';
@@ -13,6 +14,7 @@ import { launchScreen } from './launchScreen';
 import { devLog } from './log';
 import { orientation } from './orientation';
 import { keyValueStore } from './store';
+import { systemBack } from './systemBack';
 import { systemUi } from './systemUi';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
@@ -60,8 +62,14 @@ export function createPlatform(): Platform {
     get urlLauncher() {
       return urlLauncher;
     },
+    get systemBack() {
+      return systemBack;
+    },
     get WebView() {
       return WebView;
+    },
+    get FocusScope() {
+      return FocusScope;
     },
     get GestureRoot() {
       return GestureRoot;

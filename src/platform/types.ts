@@ -7,12 +7,14 @@ import type { DeviceInfo } from './device/types';
 import type { ErrorReportingClient } from './errorReporting/types';
 import type { DevLog } from './log/types';
 import type { OrientationService } from './orientation/types';
+import type { FocusScopeComponent } from './focusScope/types';
 import type { FontsService } from './fonts/types';
 import type { FuzzySearch } from './fuzzy/types';
 import type { GestureRootComponent } from './gestureRoot/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
+import type { SystemBackService } from './systemBack/types';
 import type { SystemUi } from './systemUi/types';
 import type { Clock, RandomSource, Timers } from './time/types';
 import type { Toolkit } from './toolkit/types';
@@ -35,8 +37,12 @@ export interface Platform {
   assets: AssetStore;
   fonts: FontsService;
   urlLauncher: UrlLauncher;
+  /** The system's back request, and the history entries of what opens over a page. */
+  systemBack: SystemBackService;
   /** The embedded web view of custom pages. */
   WebView: WebViewComponent;
+  /** A view whose content can be shut off from focus and from assistive technology. */
+  FocusScope: FocusScopeComponent;
   /** The app's root view, under which gestures work. */
   GestureRoot: GestureRootComponent;
   ads: AdsSdk;
@@ -69,6 +75,7 @@ export type { AppStateService, LifecycleState } from './appState/types';
 export type { Crypto } from './crypto/types';
 export type { FuzzyHits, FuzzyIndex, FuzzySearch } from './fuzzy/types';
 export type { Http, HttpClient, HttpResponse } from './http/types';
+export type { SystemBackService, SystemLayer } from './systemBack/types';
 export type { SystemUi } from './systemUi/types';
 export type { DeviceInfo, OperatingSystem } from './device/types';
 export type {
@@ -78,6 +85,7 @@ export type {
   ReportEvent,
 } from './errorReporting/types';
 export type { AssetStore } from './assets/types';
+export type { FocusScopeProps } from './focusScope/types';
 export type { FontsService, FontWeight, IconFontFamily } from './fonts/types';
 export type { LaunchScreen } from './launchScreen/types';
 export type { DevLog, DevLogEntry } from './log/types';

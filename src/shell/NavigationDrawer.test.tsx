@@ -64,7 +64,7 @@ function harness(config: AppConfig = buildAppConfig()): Harness {
     pop: () => void events.push('pop'),
     pushDocument: () => {},
   };
-  const onClose = jest.fn(() => void events.push('close'));
+  const onClose = jest.fn(async () => void events.push('close'));
   return { runtime, platform, events, navigator, onClose, asked };
 }
 
@@ -75,7 +75,7 @@ function renderPanel(
   return render(
     <RuntimeContext.Provider value={h.runtime}>
       <NavigatorContext.Provider value={h.navigator}>
-        {wrap(<DrawerPanel onClose={h.onClose} />)}
+        {wrap(<DrawerPanel open onClose={h.onClose} />)}
       </NavigatorContext.Provider>
     </RuntimeContext.Provider>,
   );

@@ -30,12 +30,17 @@ const FOOTER_RULE_THICKNESS = 0.4;
 const PRESSED_ALPHA = Math.round(255 * 0.12);
 
 interface Props {
-  /** Closes the drawer; called before the page it leads to opens. */
-  onClose: () => void;
+  /** Whether the drawer stands open; a closed one is out of reach of focus and screen readers. */
+  open: boolean;
+  /**
+   * Closes the drawer; settles when it has gone (its history entry with it), and the page an
+   * entry leads to opens then.
+   */
+  onClose: () => Promise<void>;
 }
 
 /** The side panel of pages whose leading button is the drawer: header, entries, About. */
-export function DrawerPanel({ onClose }: Props) {
+export function DrawerPanel({ open, onClose }: Props) {
   const config = useAppConfig();
   const runtime = useRuntime();
   const navigator = useAppNavigator();
@@ -46,22 +51,23 @@ export function DrawerPanel({ onClose }: Props) {
 
   const styles = useMemo(() => panelStyles(theme, fonts), [theme, fonts]);
 
+  const report = (error: unknown) =>
+    runtime.reportError(error, error instanceof Error ? error.stack : undefined);
   const openPage = (page: PageConfig) => {
-    onClose();
-    runtime.dispatcher
-      .openPage(page, navigator)
-      .catch((error: unknown) =>
-        runtime.reportError(error, error instanceof Error ? error.stack : undefined),
-      );
+    onClose()
+      .then(() => runtime.dispatcher.openPage(page, navigator))
+      .catch(report);
   };
 
   const openAbout = () => {
-    onClose();
-    navigator.pushNamed('/about');
+    onClose()
+      .then(() => navigator.pushNamed('/about'))
+      .catch(report);
   };
 
+  const { FocusScope } = runtime.platform;
   return (
-    <View style={styles.panel} testID="drawer">
+    <FocusScope shut={!open} takesFocus style={styles.panel} testID="drawer">
       <View
         style={[
           styles.header,
@@ -86,7 +92,7 @@ export function DrawerPanel({ onClose }: Props) {
         testID="drawer-about"
         onPress={openAbout}
       />
-    </View>
+    </FocusScope>
   );
 }
 

@@ -1,10 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
-import { createTestRuntime } from '../app/testRuntime';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { RuntimeContext } from '../app/runtimeContext';
+import { createTestRuntime } from '../app/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig, TitleBarAction } from '../config/types';
 import { createFakePlatform } from '../platform/testing';
@@ -15,8 +20,9 @@ import { PageScaffold } from './PageScaffold';
 const config = buildAppConfig();
 const customPage = config.pages[0].page as CustomPageConfig;
 
-type BeforeRemove = (event: { preventDefault(): void }) => void;
+const Stack = createNativeStackNavigator();
 
+/** The page on a real navigator, pushed over another route (so there is a page to go back to). */
 function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</Text>) {
   const platform = createFakePlatform();
   const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
@@ -27,33 +33,36 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
     pop: () => {},
     pushDocument: () => {},
   };
-  const guards: BeforeRemove[] = [];
-  const navigation = {
-    canGoBack: () => true,
-    addListener: (name: string, listener: BeforeRemove) => {
-      if (name === 'beforeRemove') guards.push(listener);
-      return () => guards.splice(guards.indexOf(listener), 1);
-    },
-  } as never;
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Page = () => (
+    <PageScaffold page={page} form="fixed">
+      {content}
+    </PageScaffold>
+  );
   render(
     <RuntimeContext.Provider value={runtime}>
       <NavigatorContext.Provider value={navigator}>
-        <NavigationContext.Provider value={navigation}>
-          <PageScaffold page={page} form="fixed">
-            {content}
-          </PageScaffold>
-        </NavigationContext.Provider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'page' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="below" component={Below} />
+            <Stack.Screen name="page" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </NavigatorContext.Provider>
     </RuntimeContext.Provider>,
   );
-  /** A back request as the navigator makes it: answers whether the page may go. */
+  /** A back request as the navigator makes it: answers whether the page went. */
   const back = () => {
-    let prevented = false;
-    act(() => guards.forEach((guard) => guard({ preventDefault: () => (prevented = true) })));
-    return !prevented;
+    act(() => navigation.goBack());
+    return navigation.getCurrentRoute()?.name === 'below';
   };
   return { pushed, back };
 }
+
+const Below = () => <Text>below</Text>;
 
 function action(label: string, activated: string[]): TitleBarAction {
   return {
@@ -81,7 +90,7 @@ describe('title bar', () => {
     [2, ['Back', 'a1', 'a2', 'About'], []],
     [3, ['Back', 'a1', 'a2', 'More options'], ['a3', 'About']],
     [4, ['Back', 'a1', 'a2', 'More options'], ['a3', 'a4', 'About']],
-  ])('with %i own actions shows %p and a menu of %p', (count, bar, menu) => {
+  ])('with %i own actions shows %p and a menu of %p', async (count, bar, menu) => {
     const activated: string[] = [];
     const actions = Array.from({ length: count }, (_, index) => action(`a${index + 1}`, activated));
     const { pushed } = renderPage({ ...customPage, actions });
@@ -90,7 +99,8 @@ describe('title bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     const rows = screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel);
     expect(rows).toEqual(menu);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'a3' }));
+    // The action runs once the menu has gone.
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'a3' })));
     expect(activated).toEqual(['a3']);
     expect(pushed).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -14,6 +15,7 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +32,8 @@ import { themeOf } from '../theme/theme';
 import { ThemeContext } from '../theme/ThemeContext';
 import { DrawerPanel } from './NavigationDrawer';
 import { useAppNavigator } from './navigatorContext';
+import { PageBackGuard, type PageHistory } from './pageBack';
+import { PageLayers } from './pageLayers';
 import { PageStateContext } from './pageState';
 import { TitleBar, TOOLBAR_HEIGHT } from './TitleBar';
 import { leadingButtonOf } from './titleBarActions';
@@ -39,11 +43,28 @@ export interface ScrollingParts {
   header: ReactNode;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   scrollEventThrottle: number;
+  /**
+   * How the list's body below the header stands: it fades out while the search panel fades
+   * in, and takes no touches (and is hidden from assistive technology) while the panel shows.
+   */
+  body: BodyLook;
+}
+
+export interface BodyLook {
+  style: Animated.WithAnimatedValue<ViewStyle>;
+  pointerEvents: 'auto' | 'none';
+  hidden: boolean;
+}
+
+interface CommonProps {
+  page: PageConfig;
+  /** The page's own history, which back walks before the page closes (a custom page's). */
+  history?: PageHistory;
 }
 
 export type PageScaffoldProps =
-  | { page: PageConfig; form: 'fixed'; children: ReactNode }
-  | { page: PageConfig; form: 'scrolling'; children: (parts: ScrollingParts) => ReactNode };
+  | (CommonProps & { form: 'fixed'; children: ReactNode })
+  | (CommonProps & { form: 'scrolling'; children: (parts: ScrollingParts) => ReactNode });
 
 /**
  * The frame of every page: its theme and background, title bar, drawer, banner slot at the foot,
@@ -52,6 +73,7 @@ export type PageScaffoldProps =
 export function PageScaffold(props: PageScaffoldProps) {
   const { page } = props;
   const { config, platform } = useRuntime();
+  const { FocusScope } = platform;
   const navigator = useAppNavigator();
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
@@ -62,8 +84,12 @@ export function PageScaffold(props: PageScaffoldProps) {
     searchBar: new SearchBar(),
     // The page's search service: the pages of the configuration, matched approximately.
     searchModel: new SearchModel(async (query) => searchPages(query, config.pages, platform.fuzzy)),
+    layers: new PageLayers(platform.systemBack),
   }));
-  const { searchBar, searchModel } = pageState;
+  const { searchBar, searchModel, layers } = pageState;
+  useEffect(() => () => layers.dispose(), [layers]);
+  // Whether this page is the one showing, for the history of what opens over it.
+  useEffect(() => layers.showsWhile(() => navigation?.isFocused() ?? true), [layers, navigation]);
   // Only whether the panel shows: the page does not redraw on every step of a search.
   const showPanel = useSearchPanelShown(searchModel);
   const [panelShown, setPanelShown] = useState(showPanel);
@@ -88,21 +114,26 @@ export function PageScaffold(props: PageScaffoldProps) {
     () =>
       searchBar.subscribe(() => {
         // Opening search gets it ready; closing it always ends with an empty query.
-        if (searchBar.active) prepareSearch(config.pages, platform.fuzzy);
-        else void searchModel.search('');
+        if (searchBar.active) {
+          layers.opened('search', () => searchBar.close());
+          prepareSearch(config.pages, platform.fuzzy);
+        } else {
+          void layers.closed('search');
+          void searchModel.search('');
+        }
       }),
-    [searchBar, searchModel, config.pages, platform.fuzzy],
+    [searchBar, searchModel, layers, config.pages, platform.fuzzy],
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = leadingButtonOf(page.leadingButton) === 'drawer';
-
-  // Back while search is open ends search and keeps the page.
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (searchBar.close()) event.preventDefault();
-    });
-  }, [navigation, searchBar]);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    layers.opened('drawer', () => setDrawerOpen(false));
+  }, [layers]);
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    return layers.closed('drawer');
+  }, [layers]);
 
   const actionContext = useMemo<TitleBarActionContext>(
     () => ({
@@ -120,11 +151,12 @@ export function PageScaffold(props: PageScaffoldProps) {
       page={page}
       theme={theme}
       searchBar={searchBar}
+      layers={layers}
       onQuery={(text) => void searchModel.search(text)}
       actionContext={actionContext}
       canGoBack={navigation?.canGoBack() ?? false}
       onBack={() => navigator.pop()}
-      onOpenDrawer={() => setDrawerOpen(true)}
+      onOpenDrawer={openDrawer}
       raised={raised}
       contentOpacity={
         fading
@@ -144,21 +176,37 @@ export function PageScaffold(props: PageScaffoldProps) {
         style={[
           styles.panel,
           props.form === 'scrolling' && { top: TOOLBAR_HEIGHT + insets.top },
-          { opacity: panelFade },
+          { opacity: panelFade, backgroundColor: cssColor(theme.background) },
         ]}
         pointerEvents={showPanel ? 'auto' : 'none'}
       >
         <SearchResultsPanel model={searchModel} />
       </Animated.View>
     ) : null;
-  const contentOpacity = panelFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  // While the panel shows, the body beneath it is not drawn and takes no touches.
+  const bodyOpacity = useMemo(
+    () => panelFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [panelFade],
+  );
+  const bodyLook = useMemo<BodyLook>(
+    () => ({
+      style: { opacity: bodyOpacity },
+      pointerEvents: showPanel ? 'none' : 'auto',
+      hidden: showPanel && panelShown,
+    }),
+    [bodyOpacity, showPanel, panelShown],
+  );
 
   const body =
     props.form === 'fixed' ? (
       <>
         {titleBar(true, false)}
         <View style={styles.content}>
-          <Animated.View style={[styles.content, { opacity: contentOpacity }]}>
+          <Animated.View
+            style={[styles.content, bodyLook.style]}
+            pointerEvents={bodyLook.pointerEvents}
+            aria-hidden={bodyLook.hidden}
+          >
             {props.children}
           </Animated.View>
           {panel}
@@ -173,6 +221,7 @@ export function PageScaffold(props: PageScaffoldProps) {
             </RaisedWhileScrolledUnder>
           ),
           scrollEventThrottle: 16,
+          body: bodyLook,
           onScroll: (event) => {
             const y = event.nativeEvent.contentOffset.y;
             scrollY.setValue(y);
@@ -186,6 +235,8 @@ export function PageScaffold(props: PageScaffoldProps) {
 
   const frame = (
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
+      {/* Back closes what stands open over the page first, then walks the page's own history. */}
+      {navigation ? <PageBackGuard layers={layers} history={props.history} /> : null}
       {body}
       {page.showBanner ? <BannerSlot page={page} /> : <View style={styles.noBanner} />}
     </View>
@@ -197,13 +248,16 @@ export function PageScaffold(props: PageScaffoldProps) {
         {hasDrawer ? (
           <Drawer
             open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
+            onOpen={openDrawer}
+            onClose={() => void closeDrawer()}
             drawerType="front"
             drawerStyle={styles.drawer}
-            renderDrawerContent={() => <DrawerPanel onClose={() => setDrawerOpen(false)} />}
+            renderDrawerContent={() => <DrawerPanel open={drawerOpen} onClose={closeDrawer} />}
           >
-            {frame}
+            {/* Behind the open drawer the page is out of reach of focus and screen readers. */}
+            <FocusScope shut={drawerOpen} style={styles.page}>
+              {frame}
+            </FocusScope>
           </Drawer>
         ) : (
           frame

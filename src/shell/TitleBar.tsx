@@ -18,6 +18,7 @@ import { cssColor, withAlpha } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
 import type { AppTheme } from '../theme/theme';
 import { Glyph, useTextStyle } from '../theme/ThemeContext';
+import type { PageLayers } from './pageLayers';
 import {
   leadingButtonOf,
   splitActions,
@@ -36,6 +37,8 @@ interface TitleBarProps {
   onQuery(text: string): void;
   theme: AppTheme;
   searchBar: SearchBar;
+  /** What stands open over the page: the overflow menu is one of them. */
+  layers: PageLayers;
   actionContext: TitleBarActionContext;
   canGoBack: boolean;
   onBack(): void;
@@ -52,6 +55,7 @@ export function TitleBar(props: TitleBarProps) {
     page,
     theme,
     searchBar,
+    layers,
     actionContext,
     canGoBack,
     onBack,
@@ -108,13 +112,20 @@ export function TitleBar(props: TitleBarProps) {
         {overflow.length > 0 ? (
           <OverflowMenu
             actions={overflow}
+            layers={layers}
             theme={theme}
             context={actionContext}
             color={iconColor}
           />
         ) : null}
       </Animated.View>
-      <SearchFieldStrip searchBar={searchBar} theme={theme} top={insets.top} onQuery={onQuery} />
+      <SearchFieldStrip
+        searchBar={searchBar}
+        theme={theme}
+        top={insets.top}
+        onQuery={onQuery}
+        onEscape={() => layers.closeInnermost()}
+      />
     </View>
   );
 }
@@ -155,11 +166,13 @@ export function IconButton({ glyph, label, color, onPress, testID }: IconButtonP
 
 function OverflowMenu({
   actions,
+  layers,
   theme,
   context,
   color,
 }: {
   actions: TitleBarAction[];
+  layers: PageLayers;
   theme: AppTheme;
   context: TitleBarActionContext;
   color: number;
@@ -172,20 +185,31 @@ function OverflowMenu({
   const open = () => {
     // Where the button stands in a plain title bar, until it has been measured.
     setPlace({ top: 56, right: 4 });
+    layers.opened('menu', () => setPlace(null));
     anchor.current?.measureInWindow((x, y, w) =>
-      setPlace({ top: y + 50, right: Math.max(0, width - (x + w)) }),
+      setPlace((shown) => (shown ? { top: y + 50, right: Math.max(0, width - (x + w)) } : null)),
     );
   };
-  const close = () => setPlace(null);
+  const close = () => {
+    setPlace(null);
+    return layers.closed('menu');
+  };
 
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton glyph={MaterialGlyph.more} label="More options" color={color} onPress={open} />
-      <Modal transparent visible={place !== null} onRequestClose={close} animationType="fade">
+      <Modal
+        transparent
+        visible={place !== null}
+        onRequestClose={() => void close()}
+        animationType="fade"
+      >
+        {/* Outside the menu: a tap closes it. Not a stop of its own for the keyboard. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={close}
+          onPress={() => void close()}
           accessibilityLabel="Close menu"
+          focusable={false}
         />
         {place ? (
           <View
@@ -205,10 +229,8 @@ function OverflowMenu({
                 key={index}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.label}
-                onPress={() => {
-                  close();
-                  action.activate(context);
-                }}
+                // The action runs once the menu has gone, its history entry with it.
+                onPress={() => void close().then(() => action.activate(context))}
                 style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                   styles.menuRow,
                   (pressed || focused) && {
@@ -232,11 +254,14 @@ function SearchFieldStrip({
   theme,
   top,
   onQuery,
+  onEscape,
 }: {
   searchBar: SearchBar;
   theme: AppTheme;
   top: number;
   onQuery(text: string): void;
+  /** Escape typed in the field (a hardware keyboard's): back, which ends search. */
+  onEscape(): void;
 }) {
   const active = useSyncExternalStore(
     (listener) => searchBar.subscribe(listener),
@@ -246,6 +271,14 @@ function SearchFieldStrip({
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const [text, setText] = useState('');
   const inputStyle = useTextStyle('titleMedium', { color: theme.onBackground });
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+
+  // The field takes focus each time search opens (not only when it first mounts), and gives it
+  // up when search closes.
+  useEffect(() => {
+    if (active) input.current?.focus();
+    else input.current?.blur();
+  }, [active]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -299,11 +332,16 @@ function SearchFieldStrip({
         }}
       />
       <TextInput
+        ref={input}
         autoFocus
         value={text}
         onChangeText={(next) => {
           setText(next);
           onQuery(next);
+        }}
+        // The field keeps its keys to itself, Escape included: it asks for back itself.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onEscape();
         }}
         placeholder="Search"
         placeholderTextColor={cssColor(withAlpha(theme.onBackground, Math.round(255 * 0.7)))}

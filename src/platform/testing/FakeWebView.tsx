@@ -4,7 +4,8 @@ import type { WebViewHandle, WebViewProps } from '../types';
 
 /**
  * A web view for tests: records the props it was given and offers a scriptable handle.
- * `history` is the view's own list of URLs; `index` the current entry.
+ * `history` is the view's own list of URLs; `index` the current entry. Tests that change them
+ * directly call `historyChanged()` afterwards, as the view tells its listeners.
  */
 export class FakeWebViewDriver {
   props: WebViewProps | null = null;
@@ -13,32 +14,62 @@ export class FakeWebViewDriver {
   readonly calls: string[] = [];
   /** Set to make `currentUrl` fail. */
   urlUnreadable = false;
+  readonly handle: WebViewHandle;
+  private readonly canGoBackListeners = new Set<() => void>();
+  private couldGoBack = false;
 
-  readonly handle: WebViewHandle = {
-    reload: async () => void this.calls.push('reload'),
-    loadAsset: async (key) => {
-      this.calls.push(`loadAsset ${key}`);
-      this.push(`asset:///${key}`);
-    },
-    currentUrl: async () => {
-      if (this.urlUnreadable) throw new Error('no url');
-      return this.history[this.index] ?? null;
-    },
-    canGoBy: async (steps) => {
-      const target = this.index + steps;
-      return target >= 0 && target < this.history.length;
-    },
-    goBy: async (steps) => {
-      this.calls.push(`goBy ${steps}`);
-      this.index += steps;
-    },
-  };
+  /** History entries a failed load leaves: 1 as on Android and the web preview, 0 as on iOS. */
+  readonly failedLoadEntries: 0 | 1;
+
+  constructor({ failedLoadEntries = 1 }: { failedLoadEntries?: 0 | 1 } = {}) {
+    this.failedLoadEntries = failedLoadEntries;
+    this.handle = {
+      reload: async () => void this.calls.push('reload'),
+      loadAsset: async (key) => {
+        this.calls.push(`loadAsset ${key}`);
+        this.push(`asset:///${key}`);
+      },
+      currentUrl: async () => {
+        if (this.urlUnreadable) throw new Error('no url');
+        return this.history[this.index] ?? null;
+      },
+      canGoBack: () => this.index > 0,
+      subscribeCanGoBack: (listener) => {
+        this.canGoBackListeners.add(listener);
+        return () => void this.canGoBackListeners.delete(listener);
+      },
+      failedLoadEntries,
+      canGoBy: async (steps) => {
+        const target = this.index + steps;
+        return target >= 0 && target < this.history.length;
+      },
+      goBy: async (steps) => {
+        this.calls.push(`goBy ${steps}`);
+        this.index += steps;
+        this.historyChanged();
+      },
+    };
+  }
 
   /** Adds a loaded entry, dropping any forward history. */
   push(url: string) {
     this.history.splice(this.index + 1);
     this.history.push(url);
     this.index = this.history.length - 1;
+    this.historyChanged();
+  }
+
+  /** A load of `url` that fails: an entry of its own where failed loads leave one. */
+  fail(url: string) {
+    if (this.failedLoadEntries === 1) this.push(url);
+  }
+
+  /** Tells the handle's listeners when `canGoBack()` has changed. */
+  historyChanged() {
+    const canGoBack = this.handle.canGoBack();
+    if (canGoBack === this.couldGoBack) return;
+    this.couldGoBack = canGoBack;
+    for (const listener of [...this.canGoBackListeners]) listener();
   }
 
   readonly Component = (props: WebViewProps) => {

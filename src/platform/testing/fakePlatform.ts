@@ -27,6 +27,8 @@ import type {
 } from '../types';
 import { bundledFiles } from '../assets/bundledFiles';
 import { nobleCrypto } from '../crypto/noble';
+import { FocusScope } from '../focusScope';
+import { systemBack } from '../systemBack';
 import { fuseSearch } from '../fuzzy/fuse';
 import { FakeAdsSdk } from './FakeAdsSdk';
 import { FakeAppState, FakeSystemUi, ScriptedHttp } from './fakeNetwork';
@@ -284,6 +286,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webView,
     WebView: webView.Component,
     GestureRoot: View,
+    // The phones' own: it only sets accessibility props.
+    FocusScope,
     log: new RecordingLog(),
     store: new MemoryStore(),
     errorReporting: new FakeErrorReporting(),
@@ -301,6 +305,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appState: new FakeAppState(),
     systemUi: new FakeSystemUi(),
     urlLauncher: new FakeUrlLauncher(),
+    // React Native's own back handler: tests that press back give it Android's.
+    systemBack,
     random: new ScriptedRandom(),
     ...overrides,
     time,

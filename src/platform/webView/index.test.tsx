@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { CustomPageModel } from '../../custom_pages/CustomPageModel';
 import { WebView } from './index';
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
 import type { NavigationDecision, WebViewHandle, WebViewProps } from './types';
@@ -37,6 +38,7 @@ const PAGE = 'downloaded_assets/custompage_1647388929_b5b633576b/index.html';
 const CHECKLIST = 'downloaded_assets/custompage_1647388929_b5b633576b/checklist.html';
 const ERROR_PAGE = 'assets/quorvex_sys_velmora_error_page.html';
 const IOS_BUNDLE = 'file:///private/var/containers/Bundle/Application/AB12/Velmora.app/';
+const ANDROID = 'file:///android_asset/';
 
 /** A prop of the stand-in, called as the native component would call it. */
 function native<T = unknown>(name: string): T {
@@ -58,6 +60,15 @@ const fire = (name: string, event: unknown) => act(() => native<(e: unknown) => 
 const post = (data: unknown) => fire('onMessage', { nativeEvent: { data } });
 const history = (length: number, index: number) =>
   post(JSON.stringify({ type: 'history', length, index }));
+/** A navigation-state event as the component sends it, with the view's own `canGoBack`. */
+const navState = (url: string, canGoBack: boolean) =>
+  fire('onNavigationStateChange', {
+    url,
+    canGoBack,
+    loading: false,
+    title: '',
+    canGoForward: false,
+  });
 /** A successful load of `url` as the component reports it. */
 const loaded = (url: string) => {
   fire('onLoadStart', navEvent(url));
@@ -365,8 +376,6 @@ describe('on iOS', () => {
 });
 
 describe('on Android', () => {
-  const ANDROID = 'file:///android_asset/';
-
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
   });
@@ -481,5 +490,249 @@ describe('on Android', () => {
     expect(screen.getByTestId('page-view-refreshing')).toBeTruthy();
     post(JSON.stringify({ type: 'pull' }));
     expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whether the view can go back', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s follows the navigation state, telling listeners of each change',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { handle } = renderWebView();
+      const heard = jest.fn();
+      handle().subscribeCanGoBack(heard);
+      expect(handle().canGoBack()).toBe(false);
+
+      navState(PAGE, true);
+      navState(CHECKLIST, true);
+      // An event without the field, and the page's own report, leave it as it is.
+      fire('onNavigationStateChange', { url: PAGE });
+      history(1, 0);
+      expect([handle().canGoBack(), heard.mock.calls.length]).toEqual([true, 1]);
+
+      navState(PAGE, false);
+      expect([handle().canGoBack(), heard.mock.calls.length]).toEqual([false, 2]);
+    },
+  );
+});
+
+/**
+ * Back on a custom page: the page's model over the real wrapper, wired as the custom page view
+ * wires it, with the component's events in the order each platform sends them.
+ */
+describe('back on a custom page', () => {
+  function renderCustomPage() {
+    const model = new CustomPageModel(ERROR_PAGE);
+    const view = renderWebView({
+      onCreated: (handle) => model.onCreated(handle),
+      onProgress: (percent) => model.onProgress(percent),
+      onLoadFinished: () => model.onLoadFinished(),
+      onLoadFailed: () => model.onLoadFailed(),
+      decideNavigation: () => {
+        model.onNavigationAllowed();
+        return 'allow';
+      },
+    });
+    const heard = jest.fn();
+    model.subscribeBackState(heard);
+    return { model, heard, ...view };
+  }
+
+  /** Presses back; answers what it injected once it has started, and the walk's answer. */
+  async function pressBack(model: CustomPageModel) {
+    stand.injectJavaScript.mockClear();
+    const walk = model.back();
+    await act(async () => {});
+    const injected = stand.injectJavaScript.mock.calls.map(([script]) => script as string);
+    return { injected, walk };
+  }
+
+  const goBy = (steps: number) => `window.history.go(${steps});\ntrue;`;
+  const failure = (url: string) => ({
+    preventDefault: jest.fn(),
+    nativeEvent: { url, code: -1100, description: 'not found' },
+  });
+
+  describe('on iOS', () => {
+    const DOC = `${IOS_BUNDLE}${PAGE}`;
+    const NEXT = `${IOS_BUNDLE}${CHECKLIST}`;
+    const MISSING = `${IOS_BUNDLE}downloaded_assets/custompage_1647388929_b5b633576b/archive.html`;
+    const ERROR = `${IOS_BUNDLE}${ERROR_PAGE}`;
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+    });
+
+    /**
+     * A load as iOS reports it: the request, the start (its navigation state still the one
+     * before the load), the page script at the end of the document, then the finish with the
+     * new state.
+     */
+    function load(
+      url: string,
+      type: string,
+      canGoBack: { before: boolean; after: boolean },
+      reported: [length: number, index: number],
+    ) {
+      request(url, type);
+      fire('onLoadStart', navEvent(url));
+      navState(url, canGoBack.before);
+      history(...reported);
+      fire('onLoad', navEvent(url));
+      navState(url, canGoBack.after);
+    }
+
+    it('corrects the "cannot" of a load start at the finish, and the page hears it', async () => {
+      const { model, heard } = renderCustomPage();
+      load(DOC, 'other', { before: false, after: false }, [1, 0]);
+      expect(model.canWalkBack).toBe(false);
+
+      load(NEXT, 'click', { before: false, after: true }, [2, 1]);
+      expect(model.canWalkBack).toBe(true);
+      expect(heard).toHaveBeenCalledTimes(1);
+
+      const { injected, walk } = await pressBack(model);
+      expect(injected).toEqual([goBy(-1)]);
+      load(DOC, 'backforward', { before: true, after: false }, [2, 0]);
+      await expect(walk).resolves.toBe(false);
+      expect([model.canWalkBack, heard.mock.calls.length]).toEqual([false, 2]);
+    });
+
+    it('returns from the error page to the document: the failed load left no entry', async () => {
+      const { model } = renderCustomPage();
+      load(DOC, 'other', { before: false, after: false }, [1, 0]);
+
+      // The link fails before anything commits: no navigation state, the document stays.
+      request(MISSING, 'click');
+      fire('onLoadStart', navEvent(MISSING));
+      navState(MISSING, false);
+      fire('onError', failure(DOC));
+      expect(stand.injectJavaScript).toHaveBeenLastCalledWith(
+        `window.location.href = ${JSON.stringify(ERROR)};\ntrue;`,
+      );
+      load(ERROR, 'other', { before: false, after: true }, [2, 1]);
+      expect(model.canWalkBack).toBe(true);
+
+      const { injected, walk } = await pressBack(model);
+      expect(injected).toEqual([goBy(-1)]);
+      load(DOC, 'backforward', { before: true, after: false }, [2, 0]);
+      await expect(walk).resolves.toBe(false);
+      expect(model.canWalkBack).toBe(false);
+      await expect(model.back()).resolves.toBe(true);
+    });
+
+    it('closes from the error page of a view whose first document failed', async () => {
+      const { model } = renderCustomPage();
+      request(DOC);
+      fire('onLoadStart', navEvent(DOC));
+      navState(DOC, false);
+      fire('onError', failure(''));
+      expect(native('source')).toEqual({ uri: ERROR_PAGE });
+      load(ERROR, 'other', { before: false, after: false }, [1, 0]);
+
+      expect(model.canWalkBack).toBe(false);
+      const { injected, walk } = await pressBack(model);
+      await expect(walk).resolves.toBe(true);
+      expect(injected).toEqual([]);
+    });
+  });
+
+  describe('on Android', () => {
+    const DOC = `${ANDROID}${PAGE}`;
+    const NEXT = `${ANDROID}${CHECKLIST}`;
+    const MISSING = `${ANDROID}downloaded_assets/custompage_1647388929_b5b633576b/archive.html`;
+    const ERROR = `${ANDROID}${ERROR_PAGE}`;
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    /**
+     * A new entry as Android reports it: the start once the entry is in the history, then the
+     * finish, each with the navigation state. The page script runs at the finish, so its report
+     * comes afterwards (`reported`, when given, comes before the held finish is passed on).
+     */
+    function load(url: string, canGoBack: boolean, reported?: [length: number, index: number]) {
+      fire('onLoadStart', navEvent(url));
+      navState(url, canGoBack);
+      fire('onLoad', navEvent(url));
+      navState(url, canGoBack);
+      if (reported) history(...reported);
+      act(() => jest.runOnlyPendingTimers());
+    }
+
+    /** A load that fails: a finish first, then the error, then the failed URL's own entry. */
+    function fail(url: string, canGoBackAtFinish: boolean) {
+      fire('onLoad', navEvent(url));
+      navState(url, canGoBackAtFinish);
+      fire('onError', failure(url));
+      fire('onLoadStart', navEvent(url));
+      navState(url, true);
+    }
+
+    it.each([
+      ['after the finish has been passed on', false],
+      ['before the finish has been passed on', true],
+    ])(
+      'walks back from a second document whose history report comes %s',
+      async (_when, reportFirst) => {
+        const { model } = renderCustomPage();
+        load(DOC, false, [1, 0]);
+
+        request(NEXT);
+        load(NEXT, true, reportFirst ? [2, 1] : undefined);
+        expect(model.canWalkBack).toBe(true);
+
+        // Without the page's report yet, the move goes by the navigation state.
+        const { injected, walk } = await pressBack(model);
+        expect(injected).toEqual([goBy(-1)]);
+        if (!reportFirst) history(2, 1);
+        load(DOC, false, [2, 0]);
+        await act(() => walk);
+        await expect(walk).resolves.toBe(false);
+        expect(model.canWalkBack).toBe(false);
+      },
+    );
+
+    it('corrects a stale "cannot" of a failed load and returns from the error page past it', async () => {
+      const { model, heard } = renderCustomPage();
+      load(DOC, false, [1, 0]);
+
+      request(MISSING);
+      fail(MISSING, false);
+      expect(native('source')).toEqual({ uri: ERROR });
+      expect(model.canWalkBack).toBe(true);
+      load(ERROR, true);
+      expect([model.canWalkBack, heard.mock.calls.length]).toEqual([true, 1]);
+
+      let settled = false;
+      const { injected, walk } = await pressBack(model);
+      void walk.then(() => (settled = true));
+      expect(injected).toEqual([goBy(-2)]);
+      // The error page's own report, late: the move has not arrived yet.
+      history(3, 2);
+      await act(async () => {});
+      expect(settled).toBe(false);
+      load(DOC, false, [3, 0]);
+      await act(() => walk);
+      await expect(walk).resolves.toBe(false);
+      expect([model.canWalkBack, heard.mock.calls.length]).toEqual([false, 2]);
+      await expect(model.back()).resolves.toBe(true);
+    });
+
+    it('closes from the error page of a view whose first document failed', async () => {
+      const { model } = renderCustomPage();
+      fail(DOC, false);
+      load(ERROR, true, [2, 1]);
+
+      expect(model.canWalkBack).toBe(false);
+      const { injected, walk } = await pressBack(model);
+      await expect(walk).resolves.toBe(true);
+      expect(injected).toEqual([]);
+    });
   });
 });

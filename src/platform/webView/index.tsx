@@ -75,7 +75,9 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
     () => ({
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
         session.shouldStart(request),
-      onNavigationStateChange: (state: WebViewNavigation) => session.navigationState(state.url),
+      // Comes after every load start and every finished load (not after a failed one), with
+      // the view's own `canGoBack`.
+      onNavigationStateChange: (state: WebViewNavigation) => session.navigationState(state),
       onLoadStart: (event: WebViewNavigationEvent) => session.loadStarted(event.nativeEvent.url),
       onLoadProgress: (event: WebViewProgressEvent) => session.progress(event.nativeEvent.progress),
       // `onLoad` comes only with a successful load (`onLoadEnd` also comes with a failed one).

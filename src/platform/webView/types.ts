@@ -11,6 +11,20 @@ export interface WebViewHandle {
   loadAsset(assetKey: string): Promise<void>;
   /** The URL of the current document, or null when it cannot be told. */
   currentUrl(): Promise<string | null>;
+  /**
+   * Whether the history holds an entry before the current one, as the view's own navigation
+   * state tells it now.
+   */
+  canGoBack(): boolean;
+  /** Calls `listener` whenever `canGoBack()` changes; answers the function that stops it. */
+  subscribeCanGoBack(listener: () => void): () => void;
+  /**
+   * How many history entries a failed load leaves behind: 1 where the URL that failed becomes
+   * an entry of its own (Android, the web preview), 0 where the view keeps the document it was
+   * showing (iOS). A document loaded after a failed load is this many entries plus one past the
+   * document shown before the failure.
+   */
+  readonly failedLoadEntries: 0 | 1;
   /** Whether the history can move by `steps` (negative: back). */
   canGoBy(steps: number): Promise<boolean>;
   /** Moves the history by `steps`; settles when the move is done. */

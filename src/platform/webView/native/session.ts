@@ -10,6 +10,12 @@ export interface WebViewCommands {
   injectJavaScript(script: string): void;
 }
 
+/** The parts of the component's navigation-state events the session reads. */
+export interface NavigationState {
+  url?: string;
+  canGoBack?: boolean;
+}
+
 /** A navigation the web view asks about, as the component reports it. */
 export interface NavigationRequest {
   url: string;
@@ -33,7 +39,10 @@ interface HistoryPosition {
 }
 
 interface MoveWaiter {
-  target: number;
+  /** The entry the move goes to, or null when the page had not reported its position. */
+  target: number | null;
+  /** A load has started since the move (what a report must follow when the target is not known). */
+  started: boolean;
   settle(): void;
 }
 
@@ -41,6 +50,15 @@ interface MoveWaiter {
  * The state of one native web view: what it shows, where its history stands, which requests
  * are its own, and the handle the app drives it with. The component feeds it the events of
  * react-native-webview and renders `source`.
+ *
+ * Whether the view can go back is the component's navigation state (`canGoBack` of
+ * `onNavigationStateChange`, which comes with every load start and every finished load, on both
+ * platforms): on Android the page script's report of its position comes only after the load has
+ * finished, so it cannot tell at that moment. The page's report is still what tells how far a
+ * move may go and when it has arrived.
+ *
+ * A failed load: Android commits the URL that failed as an entry of its own (showing its own
+ * error document there); iOS adds no entry and keeps the last good document.
  *
  * How each platform loads a shipped document:
  * - Android: through the `source` prop (the component's native load, a new history entry).
@@ -64,7 +82,10 @@ export class WebViewSession {
   private base: string | null;
   private shownDocument = false;
   private lastStartedUrl: string | null = null;
+  /** Where the page last reported its position; null from the start of a load until it does. */
   private history: HistoryPosition | null = null;
+  private canGoBackNow = false;
+  private readonly canGoBackListeners = new Set<() => void>();
   private own: OwnNavigation[] = [];
   private heldFinish: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
   private waiters: MoveWaiter[] = [];
@@ -89,6 +110,12 @@ export class WebViewSession {
       reload: async () => this.reload(),
       loadAsset: async (assetKey) => this.loadAsset(assetKey),
       currentUrl: async () => this.url,
+      canGoBack: () => this.canGoBackNow,
+      subscribeCanGoBack: (listener) => {
+        this.canGoBackListeners.add(listener);
+        return () => void this.canGoBackListeners.delete(listener);
+      },
+      failedLoadEntries: os === 'android' ? 1 : 0,
       canGoBy: async (steps) => this.canGoBy(steps),
       goBy: (steps) => this.goBy(steps),
     };
@@ -147,12 +174,19 @@ export class WebViewSession {
     return this.props.decideNavigation(request.url) === 'allow';
   }
 
-  navigationState(url: string) {
-    if (url) this.url = url;
+  navigationState(state: NavigationState) {
+    if (state.url) this.url = state.url;
+    if (typeof state.canGoBack !== 'boolean' || state.canGoBack === this.canGoBackNow) return;
+    this.canGoBackNow = state.canGoBack;
+    for (const listener of [...this.canGoBackListeners]) listener();
   }
 
   loadStarted(url: string) {
     if (url) this.lastStartedUrl = url;
+    // A new entry (Android reports the start once the entry is there, iOS just before): the
+    // position the last document reported is no longer the current one.
+    this.history = null;
+    for (const waiter of this.waiters) waiter.started = true;
   }
 
   progress(fraction: number) {
@@ -193,8 +227,10 @@ export class WebViewSession {
       return;
     }
     this.history = { length: message.length, index: message.index };
-    const arrived = this.waiters.filter((waiter) => waiter.target === message.index);
-    this.waiters = this.waiters.filter((waiter) => waiter.target !== message.index);
+    const arrives = (waiter: MoveWaiter) =>
+      waiter.target === null ? waiter.started : waiter.target === message.index;
+    const arrived = this.waiters.filter(arrives);
+    this.waiters = this.waiters.filter((waiter) => !arrives(waiter));
     for (const waiter of arrived) waiter.settle();
   }
 
@@ -224,10 +260,14 @@ export class WebViewSession {
     }
   }
 
+  /**
+   * Exactly as the page last reported its position; while the current entry has not reported
+   * yet, back as far as the navigation state allows (there is an entry before) and not forward.
+   */
   private canGoBy(steps: number): boolean {
     if (!Number.isInteger(steps)) return false;
     if (steps === 0) return true;
-    if (!this.history) return false;
+    if (!this.history) return steps < 0 && this.canGoBackNow;
     const target = this.history.index + steps;
     return target >= 0 && target < this.history.length;
   }
@@ -235,10 +275,10 @@ export class WebViewSession {
   private goBy(steps: number): Promise<void> {
     if (!Number.isInteger(steps)) return Promise.reject(new Error(`Not a step count: ${steps}`));
     const commands = this.view;
-    if (steps === 0 || !this.history || !this.canGoBy(steps) || !commands) return Promise.resolve();
-    const target = this.history.index + steps;
+    if (steps === 0 || !this.canGoBy(steps) || !commands) return Promise.resolve();
+    const target = this.history ? this.history.index + steps : null;
     return new Promise<void>((resolve) => {
-      this.waiters.push({ target, settle: resolve });
+      this.waiters.push({ target, started: false, settle: resolve });
       if (this.os === 'ios') this.expectOwn({ kind: 'history' });
       commands.injectJavaScript(`window.history.go(${JSON.stringify(steps)});\ntrue;`);
     });
@@ -259,7 +299,10 @@ export class WebViewSession {
     this.finish(held.url);
   }
 
-  /** A move settles when the next load ends, or when the history reports its target. */
+  /**
+   * A move settles when the next load ends, or when the history reports its target (when the
+   * target was not known: the first report after a load has started).
+   */
   private settleMoves() {
     const waiters = this.waiters;
     this.waiters = [];

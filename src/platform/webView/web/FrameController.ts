@@ -59,7 +59,7 @@ function responseStatus(win: Window | null): number {
  * navigations go through the app's decision, and reports progress, loads and failures.
  */
 export class FrameController {
-  readonly history = new HistoryStack();
+  readonly history = new HistoryStack(() => this.historyChanged());
   readonly handle: WebViewHandle;
 
   private readonly frame: HTMLIFrameElement;
@@ -74,6 +74,8 @@ export class FrameController {
   private hooked: { doc: Document; unhook(): void } | null = null;
   private watchTimer: number | null = null;
   private disposed = false;
+  private canGoBack = false;
+  private readonly canGoBackListeners = new Set<() => void>();
 
   constructor(private readonly options: FrameControllerOptions) {
     this.frame = options.frame;
@@ -87,6 +89,13 @@ export class FrameController {
       reload: () => this.reload(),
       loadAsset: (assetKey: string) => this.load(assetUrl(assetKey, this.origin), 'push'),
       currentUrl: async () => this.history.current,
+      canGoBack: () => this.canGoBack,
+      subscribeCanGoBack: (listener: () => void) => {
+        this.canGoBackListeners.add(listener);
+        return () => void this.canGoBackListeners.delete(listener);
+      },
+      // A load is an entry from its start: one that fails stays in the history.
+      failedLoadEntries: 1,
       canGoBy: async (steps: number) => this.history.canGoBy(steps),
       goBy: (steps: number) => this.goBy(steps),
     });
@@ -111,6 +120,13 @@ export class FrameController {
     this.pending = null;
     pending?.settle();
     this.pull.cancel();
+  }
+
+  private historyChanged() {
+    const canGoBack = this.history.canGoBy(-1);
+    if (canGoBack === this.canGoBack) return;
+    this.canGoBack = canGoBack;
+    for (const listener of [...this.canGoBackListeners]) listener();
   }
 
   private get callbacks(): FrameCallbacks {

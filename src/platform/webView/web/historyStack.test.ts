@@ -68,3 +68,22 @@ describe('HistoryStack', () => {
     expect(stack.index).toBe(1);
   });
 });
+
+describe('HistoryStack changes', () => {
+  it('are told after each push, replacement and move, and not for a move that does not happen', () => {
+    const changed = jest.fn();
+    const stack = new HistoryStack(() => changed(stack.index, stack.current));
+    stack.push('a');
+    stack.push('b');
+    stack.replaceCurrent('b#top');
+    stack.goBy(-1);
+    stack.goBy(0);
+    stack.goBy(-1);
+    expect(changed.mock.calls).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+      [1, 'b#top'],
+      [0, 'a'],
+    ]);
+  });
+});

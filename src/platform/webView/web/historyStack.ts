@@ -6,6 +6,9 @@ export class HistoryStack {
   private readonly entries: string[] = [];
   private position = -1;
 
+  /** `changed` is called after every change of the entries or of the current one. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   /** The current entry's URL, or null before the first one. */
   get current(): string | null {
     return this.position < 0 ? null : this.entries[this.position];
@@ -29,12 +32,17 @@ export class HistoryStack {
     this.entries.splice(this.position + 1);
     this.entries.push(url);
     this.position = this.entries.length - 1;
+    this.changed();
   }
 
   /** Changes the current entry's URL (or adds the first entry). */
   replaceCurrent(url: string): void {
-    if (this.position < 0) this.push(url);
-    else this.entries[this.position] = url;
+    if (this.position < 0) {
+      this.push(url);
+      return;
+    }
+    this.entries[this.position] = url;
+    this.changed();
   }
 
   canGoBy(steps: number): boolean {
@@ -47,6 +55,7 @@ export class HistoryStack {
   goBy(steps: number): string | null {
     if (!this.canGoBy(steps)) return null;
     this.position += steps;
+    if (steps !== 0) this.changed();
     return this.entries[this.position];
   }
 }
