@@ -1,8 +1,10 @@
-// Metro set-up of the app: Expo's defaults, with requires inlined so that a module runs when it
-// is first used rather than all of them before the first screen.
-const { getDefaultConfig } = require('expo/metro-config');
+// Metro set-up of the app: Expo's defaults as the error-reporting SDK extends them (debug ids in
+// release bundles and their source maps, so reports from phones map back to the sources; its
+// own frames folded in stack traces), with requires inlined so that a module runs when it is
+// first used rather than all of them before the first screen.
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+const config = getSentryExpoConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,

@@ -1,20 +1,32 @@
-// Generates the Android and iOS projects from app.json in a scratch copy of the working tree
-// (offline, no install), to prove the native configuration and its plugins hold together, and
-// that the page documents reach both apps with their folders: the Android assets, the iOS app
-// folder, and the Xcode project's folder references in the app's Copy Bundle Resources phase.
-// It also checks the ad network's app ids (Android manifest, iOS Info.plist) and the iOS
-// tracking prompt text against app.json.
-// Then it generates both again over the first result, to prove the plugins can run twice.
-// The generated folders are thrown away; they are never part of the repository.
+// Generates the Android and iOS projects from the app config (app.config.js) in a scratch copy
+// of the working tree (offline, no install) and checks what they contain, to prove the native
+// configuration and its plugins hold together:
+// - the page documents reach both apps with their folders: the Android assets, the iOS app
+//   folder, and the Xcode project's folder references in the app's Copy Bundle Resources phase;
+// - the ad network's app ids (Android manifest, iOS Info.plist), its SKAdNetwork identifiers and
+//   the iOS tracking prompt, as the app config gives them;
+// - every scheme the URL launcher is handed is declared for the "can this be opened?" question
+//   (Android <queries>, iOS LSApplicationQueriesSchemes);
+// - every orientation allowed (on Android following the rotation lock), the export compliance
+//   flag, no SYSTEM_ALERT_WINDOW permission, the app icon and Android's adaptive icon;
+// - static iOS frameworks with the analytics SDK from CocoaPods, the error-reporting SDK's build
+//   steps (Xcode build phases, Gradle hook) and whether they upload, and the analytics plugin:
+//   applied with the build's service files, absent without them.
+// It generates both platforms without any build setting, then again over the first result (to
+// prove the plugins can run twice), then afresh with placeholder service files and upload
+// settings written into the scratch copy. The generated folders are thrown away; they are never
+// part of the repository.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,6 +45,91 @@ const SAMPLE_DOCUMENTS = [
   'assets/quorvex_sys_velmora_error_page.html',
 ];
 
+/**
+ * The schemes the app hands the URL launcher (routeLink's external links: web, text, mail,
+ * store and phone links), each with the Android actions it must be queryable with: the launcher
+ * asks with VIEW; mail and messaging apps are also found by SENDTO.
+ */
+const LAUNCHER_SCHEMES = {
+  tel: ['VIEW'],
+  mailto: ['VIEW', 'SENDTO'],
+  sms: ['VIEW', 'SENDTO'],
+  market: ['VIEW'],
+  http: ['VIEW'],
+  https: ['VIEW'],
+};
+
+/** The ad network's own SKAdNetwork identifier. */
+const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+const IOS_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
+/** The build settings the app config reads; none of the caller's reach the generation. */
+const BUILD_SETTINGS = [
+  'ANDROID_GOOGLE_SERVICES_FILE',
+  'IOS_GOOGLE_SERVICES_FILE',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+];
+
+/** Placeholder service files, written into the scratch copy only (paths relative to it). */
+const PLACEHOLDER_FILES = {
+  '.native-check/google-services.json': `${JSON.stringify({
+    project_info: { project_number: '000000000000', project_id: 'native-check-placeholder' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: 'com.velmora.launchguide' },
+        },
+        api_key: [{ current_key: 'native-check-placeholder' }],
+      },
+    ],
+    configuration_version: '1',
+  })}\n`,
+  '.native-check/GoogleService-Info.plist': `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>BUNDLE_ID</key><string>com.velmora.launchguide</string>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+  <key>PROJECT_ID</key><string>native-check-placeholder</string>
+</dict>
+</plist>
+`,
+};
+
+const WITH_SETTINGS = {
+  ANDROID_GOOGLE_SERVICES_FILE: './.native-check/google-services.json',
+  IOS_GOOGLE_SERVICES_FILE: './.native-check/GoogleService-Info.plist',
+  SENTRY_AUTH_TOKEN: `native-check-placeholder-${process.pid}-${Date.now()}`,
+  SENTRY_ORG: 'native-check-org',
+  SENTRY_PROJECT: 'native-check-project',
+};
+
+/** The generations, in order; `fresh` ones start without android/ and ios/. */
+const ROUNDS = [
+  { name: 'first run', settings: {} },
+  { name: 'second run over the first', settings: {} },
+  {
+    name: 'with service files and upload settings',
+    settings: WITH_SETTINGS,
+    fresh: true,
+  },
+].map((round) => ({
+  ...round,
+  analytics: Boolean(round.settings.ANDROID_GOOGLE_SERVICES_FILE),
+  uploads: Boolean(round.settings.SENTRY_AUTH_TOKEN),
+}));
+
+// ---------------------------------------------------------------- files and formats
+
 /** Every file under `dir`, as paths relative to it with `/` separators. */
 function listFiles(dir, prefix = '') {
   if (!existsSync(dir)) return [];
@@ -41,6 +138,115 @@ function listFiles(dir, prefix = '') {
     return entry.isDirectory() ? listFiles(path.join(dir, entry.name), `${relative}/`) : [relative];
   });
 }
+
+/** The text of `file`, or null when there is none. */
+const readText = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+
+/** Width and height of a PNG file, or null when `file` is not one. */
+function pngSize(file) {
+  if (!existsSync(file)) return null;
+  const bytes = readFileSync(file);
+  const signature = '89504e470d0a1a0a';
+  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Text of an XML value, its five standard entities decoded. */
+const xmlText = (text) =>
+  text
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&apos;', "'")
+    .replaceAll('&amp;', '&');
+
+/** The opening tags `<name …>` in `xml`. */
+const xmlTags = (xml, name) => xml.match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? [];
+
+/** The value of `attribute` in an opening tag, decoded, or undefined. */
+function xmlAttribute(tag, attribute) {
+  const value = new RegExp(`\\s${attribute}="([^"]*)"`).exec(tag)?.[1];
+  return value === undefined ? undefined : xmlText(value);
+}
+
+/** The value following `<key>key</key>` in a property list: text, boolean or the raw XML. */
+function plistValue(plist, key) {
+  const start = plist.indexOf(`<key>${key}</key>`);
+  if (start < 0) return undefined;
+  const rest = plist.slice(start + `<key>${key}</key>`.length).trimStart();
+  if (rest.startsWith('<true/>')) return true;
+  if (rest.startsWith('<false/>')) return false;
+  const text = /^<string>([^<]*)<\/string>/.exec(rest);
+  if (text) return xmlText(text[1]);
+  const array = /^<array>([\s\S]*?)<\/array>/.exec(rest) ?? /^<array\/>/.exec(rest);
+  return array ? (array[1] ?? '') : rest.slice(0, 40);
+}
+
+/** The strings of an array a property list holds under `key` (in nested dicts too). */
+function plistStrings(plist, key) {
+  const value = plistValue(plist, key);
+  return typeof value === 'string' && value.includes('<')
+    ? [...value.matchAll(/<string>([^<]*)<\/string>/g)].map(([, text]) => xmlText(text))
+    : [];
+}
+
+/** The text of one section of a project.pbxproj file. */
+function pbxSection(pbxproj, name) {
+  const start = pbxproj.indexOf(`/* Begin ${name} section */`);
+  const end = pbxproj.indexOf(`/* End ${name} section */`);
+  return start < 0 || end < start ? '' : pbxproj.slice(start, end);
+}
+
+/** The shell script build phase named `name`: its id and script, or null. */
+function shellScriptPhase(pbxproj, name) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(
+    `(\\w{24}) /\\* ${escaped} \\*/ = \\{\\s*isa = PBXShellScriptBuildPhase;([\\s\\S]*?)\\n\\t\\t\\};`,
+  ).exec(pbxSection(pbxproj, 'PBXShellScriptBuildPhase'));
+  if (!match) return null;
+  // A quoted string; some phases have their line breaks written as they are.
+  const script = /shellScript = ("(?:[^"\\]|\\.)*")/.exec(match[2])?.[1];
+  return {
+    id: match[1],
+    script: script === undefined ? '' : JSON.parse(script.replaceAll('\n', '\\n')),
+  };
+}
+
+/** Whether `phaseId` is one of the build phases of the app's native target. */
+const isAppTargetPhase = (pbxproj, appFolder, phaseId) =>
+  new RegExp(
+    `/\\* ${appFolder} \\*/ = \\{\\s*isa = PBXNativeTarget;[\\s\\S]*?buildPhases = \\([^)]*${phaseId}`,
+  ).test(pbxSection(pbxproj, 'PBXNativeTarget'));
+
+const pluginName = (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin);
+
+/** The options the resolved app config gives the config plugin `name`, or {}. */
+function pluginOptions(expo, name) {
+  const entry = (expo.plugins ?? []).find((plugin) => pluginName(plugin) === name);
+  return (Array.isArray(entry) && entry[1]) || {};
+}
+
+/** Whether the resolved app config applies the config plugin `name`. */
+const appliesPlugin = (expo, name) =>
+  (expo.plugins ?? []).some((plugin) => pluginName(plugin) === name);
+
+/** Paths of the generated iOS project: its root, app folder, Info.plist and project file. */
+function iosProject(projectRoot) {
+  const iosRoot = path.join(projectRoot, 'ios');
+  const xcodeprojs = readdirSync(iosRoot).filter((name) => name.endsWith('.xcodeproj'));
+  if (xcodeprojs.length !== 1) {
+    throw new Error(`ios: ${xcodeprojs.length} .xcodeproj folders (expected 1)`);
+  }
+  const appFolder = xcodeprojs[0].replace(/\.xcodeproj$/, '');
+  return {
+    iosRoot,
+    appFolder,
+    appDir: path.join(iosRoot, appFolder),
+    pbxprojPath: path.join(iosRoot, xcodeprojs[0], 'project.pbxproj'),
+  };
+}
+
+// ---------------------------------------------------------------- page documents
 
 /** What is missing from the documents copied into `destination` (one line per problem). */
 function missingDocuments(projectRoot, destination) {
@@ -56,13 +262,6 @@ function missingDocuments(projectRoot, destination) {
     }
   }
   return problems;
-}
-
-/** The text of one section of a project.pbxproj file. */
-function pbxSection(pbxproj, name) {
-  const start = pbxproj.indexOf(`/* Begin ${name} section */`);
-  const end = pbxproj.indexOf(`/* End ${name} section */`);
-  return start < 0 || end < start ? '' : pbxproj.slice(start, end);
 }
 
 /**
@@ -86,6 +285,14 @@ function folderReferenceProblems(pbxproj, appFolder, folder) {
   if (!pbxSection(pbxproj, 'PBXGroup').includes(`${referenceId} /* ${folder} */,`)) {
     problems.push(`the folder reference ${folder} is in no group of the project`);
   }
+  if (!inResourcesPhase(pbxproj, referenceId)) {
+    problems.push(`the folder reference ${folder} is not in the Copy Bundle Resources phase`);
+  }
+  return problems;
+}
+
+/** Whether a build file of the file reference `referenceId` is in the resources phase. */
+function inResourcesPhase(pbxproj, referenceId) {
   const buildFiles = [
     ...pbxSection(pbxproj, 'PBXBuildFile').matchAll(
       new RegExp(
@@ -95,132 +302,486 @@ function folderReferenceProblems(pbxproj, appFolder, folder) {
     ),
   ].map(([, id]) => id);
   const resources = pbxSection(pbxproj, 'PBXResourcesBuildPhase');
-  if (!buildFiles.some((id) => resources.includes(`${id} /* `))) {
-    problems.push(`the folder reference ${folder} is not in the Copy Bundle Resources phase`);
-  }
-  return problems;
+  return buildFiles.some((id) => resources.includes(`${id} /* `));
 }
 
-/** What is wrong with the documents in the generated project of `platform`. */
-function documentProblems(projectRoot, platform) {
-  if (platform === 'android') {
-    const assets = path.join(projectRoot, 'android', 'app', 'src', 'main', 'assets');
-    return missingDocuments(projectRoot, assets).map((p) => `android/app/src/main/assets: ${p}`);
-  }
-  const iosRoot = path.join(projectRoot, 'ios');
-  const xcodeprojs = readdirSync(iosRoot).filter((name) => name.endsWith('.xcodeproj'));
-  if (xcodeprojs.length !== 1) return [`ios: ${xcodeprojs.length} .xcodeproj folders (expected 1)`];
-  const appFolder = xcodeprojs[0].replace(/\.xcodeproj$/, '');
-  const problems = missingDocuments(projectRoot, path.join(iosRoot, appFolder)).map(
-    (p) => `ios/${appFolder}: ${p}`,
-  );
-  const pbxproj = readFileSync(path.join(iosRoot, xcodeprojs[0], 'project.pbxproj'), 'utf8');
+function androidDocumentProblems({ root }) {
+  const assets = path.join(root, 'android', 'app', 'src', 'main', 'assets');
+  return missingDocuments(root, assets).map((p) => `android/app/src/main/assets: ${p}`);
+}
+
+function iosDocumentProblems({ root, ios }) {
+  const problems = missingDocuments(root, ios.appDir).map((p) => `ios/${ios.appFolder}: ${p}`);
   for (const folder of DOCUMENT_FOLDERS) {
     problems.push(
-      ...folderReferenceProblems(pbxproj, appFolder, folder).map(
-        (p) => `ios/${xcodeprojs[0]}/project.pbxproj: ${p}`,
+      ...folderReferenceProblems(ios.pbxproj, ios.appFolder, folder).map(
+        (p) => `project.pbxproj: ${p}`,
       ),
     );
   }
   return problems;
 }
 
-/** The options app.json gives the config plugin `name`, or {}. */
-function pluginOptions(projectRoot, name) {
-  const { plugins = [] } = JSON.parse(
-    readFileSync(path.join(projectRoot, 'app.json'), 'utf8'),
-  ).expo;
-  const entry = plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
-  return (Array.isArray(entry) && entry[1]) || {};
+// ---------------------------------------------------------------- ads
+
+function androidAdsProblems({ expo, manifest }) {
+  const ads = pluginOptions(expo, 'react-native-google-mobile-ads');
+  const element = xmlTags(manifest, 'meta-data').find(
+    (tag) => xmlAttribute(tag, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  const appId = element && xmlAttribute(element, 'android:value');
+  return appId && appId === ads.androidAppId
+    ? []
+    : [`AndroidManifest.xml: ads APPLICATION_ID is ${appId ?? 'missing'}, not ${ads.androidAppId}`];
 }
 
-/** Text of an XML value, its five standard entities decoded. */
-const xmlText = (text) =>
-  text
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&apos;', "'")
-    .replaceAll('&amp;', '&');
-
-/**
- * What is wrong with the ads settings of the generated project of `platform`: the ad network's
- * app id (Android manifest meta-data, iOS GADApplicationIdentifier) as app.json gives it, and on
- * iOS the text of the tracking prompt.
- */
-function adsProblems(projectRoot, platform) {
-  const ads = pluginOptions(projectRoot, 'react-native-google-mobile-ads');
-  if (platform === 'android') {
-    const manifest = readFileSync(
-      path.join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      'utf8',
-    );
-    const element = manifest
-      .match(/<meta-data\b[^>]*>/g)
-      ?.find((tag) => tag.includes('android:name="com.google.android.gms.ads.APPLICATION_ID"'));
-    const appId = element && /android:value="([^"]*)"/.exec(element)?.[1];
-    return appId && appId === ads.androidAppId
-      ? []
-      : [
-          `AndroidManifest.xml: ads APPLICATION_ID is ${appId ?? 'missing'}, not ${ads.androidAppId}`,
-        ];
-  }
-  const iosRoot = path.join(projectRoot, 'ios');
-  const xcodeproj = readdirSync(iosRoot).find((name) => name.endsWith('.xcodeproj'));
-  const plistPath =
-    xcodeproj && path.join(iosRoot, xcodeproj.replace(/\.xcodeproj$/, ''), 'Info.plist');
-  if (!plistPath || !existsSync(plistPath)) return ['ios: no Info.plist'];
-  const plist = readFileSync(plistPath, 'utf8');
-  const value = (key) => {
-    const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-    return text === undefined ? undefined : xmlText(text);
-  };
+function iosAdsProblems({ expo, plist }) {
+  const ads = pluginOptions(expo, 'react-native-google-mobile-ads');
   const problems = [];
-  const appId = value('GADApplicationIdentifier');
+  const appId = plistValue(plist, 'GADApplicationIdentifier');
   if (!appId || appId !== ads.iosAppId) {
     problems.push(
       `Info.plist: GADApplicationIdentifier is ${appId ?? 'missing'}, not ${ads.iosAppId}`,
     );
   }
-  const prompt = pluginOptions(projectRoot, 'expo-tracking-transparency').userTrackingPermission;
-  const shown = value('NSUserTrackingUsageDescription');
+  const prompt = pluginOptions(expo, 'expo-tracking-transparency').userTrackingPermission;
+  const shown = plistValue(plist, 'NSUserTrackingUsageDescription');
   if (!shown || shown !== prompt) {
     problems.push(
-      `Info.plist: NSUserTrackingUsageDescription is ${shown ?? 'missing'}, not app.json's text`,
+      `Info.plist: NSUserTrackingUsageDescription is ${shown ?? 'missing'}, not the app config's text`,
+    );
+  }
+  const networks = new Set(plistStrings(plist, 'SKAdNetworkItems'));
+  for (const id of new Set([AD_NETWORK_SKADNETWORK_ID, ...(ads.skAdNetworkItems ?? [])])) {
+    if (!networks.has(id)) problems.push(`Info.plist: SKAdNetworkItems lack ${id}`);
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------- links, orientation, store flags
+
+/** The manifest's query intents, each as its actions, data schemes and categories. */
+function queryIntents(manifest) {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => {
+    const values = (name, attribute) =>
+      xmlTags(body, name).map((tag) => xmlAttribute(tag, attribute));
+    return {
+      actions: values('action', 'android:name'),
+      schemes: values('data', 'android:scheme'),
+      categories: values('category', 'android:name'),
+    };
+  });
+}
+
+function androidLinkProblems({ manifest }) {
+  const intents = queryIntents(manifest);
+  return Object.entries(LAUNCHER_SCHEMES).flatMap(([scheme, actions]) =>
+    actions
+      .filter(
+        (action) =>
+          !intents.some(
+            (intent) =>
+              intent.actions.includes(`android.intent.action.${action}`) &&
+              intent.schemes.includes(scheme) &&
+              intent.categories.length === 0,
+          ),
+      )
+      .map((action) => `AndroidManifest.xml: no <queries> intent ${action} ${scheme}:`),
+  );
+}
+
+function iosLinkProblems({ plist }) {
+  const listed = new Set(plistStrings(plist, 'LSApplicationQueriesSchemes'));
+  return Object.keys(LAUNCHER_SCHEMES)
+    .filter((scheme) => !listed.has(scheme))
+    .map((scheme) => `Info.plist: LSApplicationQueriesSchemes lack ${scheme}`);
+}
+
+/** The main activity follows the rotation lock while allowing all four orientations. */
+function androidOrientationProblems({ manifest }) {
+  const activity = xmlTags(manifest, 'activity').find(
+    (tag) => xmlAttribute(tag, 'android:name') === '.MainActivity',
+  );
+  const orientation = activity && xmlAttribute(activity, 'android:screenOrientation');
+  return orientation === 'fullUser'
+    ? []
+    : [`AndroidManifest.xml: MainActivity screenOrientation is ${orientation}, not fullUser`];
+}
+
+function iosOrientationProblems({ plist }) {
+  return ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'].flatMap(
+    (key) => {
+      const listed = new Set(plistStrings(plist, key));
+      return IOS_ORIENTATIONS.filter((o) => !listed.has(o)).map(
+        (o) => `Info.plist: ${key} lack ${o}`,
+      );
+    },
+  );
+}
+
+/** The template's SYSTEM_ALERT_WINDOW is removed (also from what libraries would merge in). */
+function androidPermissionProblems({ manifest }) {
+  const entries = xmlTags(manifest, 'uses-permission').filter(
+    (tag) => xmlAttribute(tag, 'android:name') === 'android.permission.SYSTEM_ALERT_WINDOW',
+  );
+  if (entries.length === 0) {
+    return ['AndroidManifest.xml: SYSTEM_ALERT_WINDOW is not blocked (no tools:node="remove")'];
+  }
+  return entries.some((tag) => xmlAttribute(tag, 'tools:node') !== 'remove')
+    ? ['AndroidManifest.xml: SYSTEM_ALERT_WINDOW is requested']
+    : [];
+}
+
+function iosEncryptionProblems({ plist }) {
+  const value = plistValue(plist, 'ITSAppUsesNonExemptEncryption');
+  return value === false
+    ? []
+    : [`Info.plist: ITSAppUsesNonExemptEncryption is ${value}, not false`];
+}
+
+// ---------------------------------------------------------------- icons
+
+/** The app config's icon pictures that must be 1024 × 1024 PNG files. */
+function iconSourceProblems(root, pictures) {
+  return pictures.flatMap(([what, file]) => {
+    const size = file && pngSize(path.join(root, file));
+    return size?.width === 1024 && size.height === 1024
+      ? []
+      : [`app config: ${what} ${file ?? '(none)'} is not a 1024 × 1024 PNG`];
+  });
+}
+
+const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+function androidIconProblems({ root, expo, manifest }) {
+  const adaptive = expo.android?.adaptiveIcon ?? {};
+  const problems = iconSourceProblems(root, [
+    ['adaptive icon foreground', adaptive.foregroundImage],
+    ['adaptive icon background', adaptive.backgroundImage],
+  ]);
+  const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = readText(path.join(res, 'mipmap-anydpi-v26', `${name}.xml`)) ?? '';
+    for (const [layer, drawable] of [
+      ['background', '@mipmap/ic_launcher_background'],
+      ['foreground', '@mipmap/ic_launcher_foreground'],
+    ]) {
+      const tag = xmlTags(xml, layer)[0];
+      if (
+        !xml.includes('<adaptive-icon') ||
+        xmlAttribute(tag ?? '', 'android:drawable') !== drawable
+      ) {
+        problems.push(`mipmap-anydpi-v26/${name}.xml: no adaptive icon ${layer} ${drawable}`);
+      }
+    }
+  }
+  for (const density of ANDROID_DENSITIES) {
+    for (const file of ['ic_launcher_foreground.webp', 'ic_launcher_background.webp']) {
+      if (!existsSync(path.join(res, `mipmap-${density}`, file))) {
+        problems.push(`no mipmap-${density}/${file}`);
+      }
+    }
+  }
+  const application = xmlTags(manifest, 'application')[0] ?? '';
+  if (xmlAttribute(application, 'android:icon') !== '@mipmap/ic_launcher') {
+    problems.push('AndroidManifest.xml: the application icon is not @mipmap/ic_launcher');
+  }
+  if (xmlAttribute(application, 'android:roundIcon') !== '@mipmap/ic_launcher_round') {
+    problems.push(
+      'AndroidManifest.xml: the application round icon is not @mipmap/ic_launcher_round',
     );
   }
   return problems;
 }
 
-/** Runs one prebuild and its checks; answers whether both passed. */
-function generate(scratch, platform, round) {
-  console.log(`Generating the ${platform} project (${round})…`);
+function iosIconProblems({ root, expo, ios }) {
+  const problems = iconSourceProblems(root, [['icon', expo.ios?.icon ?? expo.icon]]);
+  const iconSet = path.join(ios.appDir, 'Images.xcassets', 'AppIcon.appiconset');
+  const contents = JSON.parse(readText(path.join(iconSet, 'Contents.json')) ?? '{"images":[]}');
+  const large = contents.images.find((image) => image.size === '1024x1024');
+  const size = large && pngSize(path.join(iconSet, large.filename));
+  if (size?.width !== 1024 || size.height !== 1024) {
+    problems.push('AppIcon.appiconset: no 1024 × 1024 PNG app icon');
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------- frameworks and analytics
+
+/** Static frameworks, with the analytics SDK from CocoaPods (set before any target block). */
+function iosFrameworkProblems({ root }) {
+  const problems = [];
+  const properties = JSON.parse(
+    readText(path.join(root, 'ios', 'Podfile.properties.json')) ?? '{}',
+  );
+  if (properties['ios.useFrameworks'] !== 'static') {
+    problems.push(
+      `Podfile.properties.json: ios.useFrameworks is ${properties['ios.useFrameworks']}, not static`,
+    );
+  }
+  const podfile = readText(path.join(root, 'ios', 'Podfile')) ?? '';
+  if (!podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks']")) {
+    problems.push(
+      'Podfile: use_frameworks! does not take the linkage from Podfile.properties.json',
+    );
+  }
+  const lines = podfile.split('\n').map((line) => line.trim());
+  const flag = lines.indexOf('$RNFirebaseDisableSPM = true');
+  const firstTarget = lines.findIndex((line) => line.startsWith('target '));
+  if (flag < 0 || (firstTarget >= 0 && flag > firstTarget)) {
+    problems.push('Podfile: no $RNFirebaseDisableSPM = true before the first target block');
+  }
+  return problems;
+}
+
+const ANALYTICS_PLUGIN = '@react-native-firebase/app';
+
+/** What does not hold of `facts` (each true with the analytics plugin, false without). */
+const analyticsFactProblems = (round, facts) =>
+  Object.entries(facts)
+    .filter(([, fact]) => fact !== round.analytics)
+    .map(([fact]) => (round.analytics ? `not so: ${fact}` : `without service files, ${fact}`));
+
+function androidAnalyticsProblems({ root, round, expo }) {
+  const android = path.join(root, 'android');
+  const projectGradle = readText(path.join(android, 'build.gradle')) ?? '';
+  const appGradle = readText(path.join(android, 'app', 'build.gradle')) ?? '';
+  const copied = readText(path.join(android, 'app', 'google-services.json'));
+  const problems = analyticsFactProblems(round, {
+    [`the app config applies ${ANALYTICS_PLUGIN}`]: appliesPlugin(expo, ANALYTICS_PLUGIN),
+    'the google-services Gradle plugin is applied':
+      /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(appGradle),
+    'the google-services classpath is in build.gradle': projectGradle.includes(
+      "classpath 'com.google.gms:google-services:",
+    ),
+    'app/google-services.json is there': copied !== null,
+  });
+  if (round.analytics) {
+    const file = round.settings.ANDROID_GOOGLE_SERVICES_FILE;
+    if (copied !== null && copied !== PLACEHOLDER_FILES[path.normalize(file)]) {
+      problems.push('app/google-services.json is not the build setting file');
+    }
+    if (expo.android?.googleServicesFile !== file) {
+      problems.push(
+        `app config: android.googleServicesFile is ${expo.android?.googleServicesFile}`,
+      );
+    }
+  }
+  return problems;
+}
+
+function iosAnalyticsProblems({ round, expo, ios }) {
+  const plistPath = path.join(ios.appDir, 'GoogleService-Info.plist');
+  const copied = readText(plistPath);
+  const appDelegate = readText(path.join(ios.appDir, 'AppDelegate.swift')) ?? '';
+  const launch = appDelegate.indexOf('didFinishLaunchingWithOptions');
+  const configure = appDelegate.indexOf('FirebaseApp.configure()');
+  const reference = /(\w{24}) \/\* GoogleService-Info\.plist \*\/ = \{isa = PBXFileReference;/.exec(
+    pbxSection(ios.pbxproj, 'PBXFileReference'),
+  );
+  const problems = analyticsFactProblems(round, {
+    [`the app config applies ${ANALYTICS_PLUGIN}`]: appliesPlugin(expo, ANALYTICS_PLUGIN),
+    'GoogleService-Info.plist is in the app folder': copied !== null,
+    'GoogleService-Info.plist is in Copy Bundle Resources': Boolean(
+      reference && inResourcesPhase(ios.pbxproj, reference[1]),
+    ),
+    'the app configures the default app as it finishes launching':
+      /^import FirebaseCore$/m.test(appDelegate) &&
+      launch >= 0 &&
+      configure > launch &&
+      configure < appDelegate.indexOf('return super.application', launch),
+  });
+  if (round.analytics) {
+    const file = round.settings.IOS_GOOGLE_SERVICES_FILE;
+    if (copied !== null && copied !== PLACEHOLDER_FILES[path.normalize(file)]) {
+      problems.push('GoogleService-Info.plist is not the build setting file');
+    }
+    if (expo.ios?.googleServicesFile !== file) {
+      problems.push(`app config: ios.googleServicesFile is ${expo.ios?.googleServicesFile}`);
+    }
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------- error reporting
+
+/** What the generation printed about uploads, and the sentry.properties it wrote. */
+function uploadSettingsProblems({ root, platform, round, output }) {
+  const problems = [];
+  const notice = output.includes(`» ${platform}: error reports: release builds will upload no`);
+  if (notice === round.uploads) {
+    problems.push(
+      round.uploads
+        ? 'the generation says nothing will be uploaded, with the upload settings given'
+        : 'the generation does not say that nothing will be uploaded',
+    );
+  }
+  const properties = readText(path.join(root, platform, 'sentry.properties'));
+  if (properties === null) {
+    problems.push(`no ${platform}/sentry.properties`);
+  } else if (round.uploads) {
+    for (const [key, setting] of [
+      ['defaults.org', 'SENTRY_ORG'],
+      ['defaults.project', 'SENTRY_PROJECT'],
+    ]) {
+      if (!properties.split('\n').includes(`${key}=${round.settings[setting]}`)) {
+        problems.push(`${platform}/sentry.properties: ${key} is not ${setting}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The upload token is read from the environment by the build steps: it is in no file. */
+function secretProblems({ root, platform, round }) {
+  const token = round.settings.SENTRY_AUTH_TOKEN;
+  if (!token) return [];
+  const dir = path.join(root, platform);
+  return listFiles(dir)
+    .filter((file) => readFileSync(path.join(dir, file), 'latin1').includes(token))
+    .map((file) => `${platform}/${file} holds the upload token`);
+}
+
+const DISABLE_UPLOAD_GRADLE = 'project.ext.shouldSentryAutoUploadGeneral = { -> return false }';
+const DISABLE_UPLOAD_XCODE = 'export SENTRY_DISABLE_AUTO_UPLOAD=true';
+
+function androidErrorReportingProblems(context) {
+  const appGradle = readText(path.join(context.root, 'android', 'app', 'build.gradle')) ?? '';
+  const problems = [];
+  const hook =
+    /^apply from: new File\(.*@sentry\/react-native\/package\.json.*"sentry\.gradle\.kts"\)$/m.exec(
+      appGradle,
+    );
+  const androidBlock = /^android \{/m.exec(appGradle);
+  if (!hook || !androidBlock || hook.index > androidBlock.index) {
+    problems.push("app/build.gradle: the SDK's sentry.gradle.kts is not applied before android {");
+  }
+  if (appGradle.includes(DISABLE_UPLOAD_GRADLE) === context.round.uploads) {
+    problems.push(
+      `app/build.gradle: uploads are ${context.round.uploads ? 'switched off' : 'left on'}`,
+    );
+  }
+  return [...problems, ...uploadSettingsProblems(context), ...secretProblems(context)];
+}
+
+function iosErrorReportingProblems(context) {
+  const { ios, round } = context;
+  const problems = [];
+  for (const [name, script] of [
+    ['Bundle React Native code and images', 'scripts/sentry-xcode.sh'],
+    ['Upload Debug Symbols to Sentry', 'scripts/sentry-xcode-debug-files.sh'],
+  ]) {
+    const phase = shellScriptPhase(ios.pbxproj, name);
+    if (!phase || !phase.script.includes(script)) {
+      problems.push(`project.pbxproj: no build phase "${name}" running ${script}`);
+    } else if (!isAppTargetPhase(ios.pbxproj, ios.appFolder, phase.id)) {
+      problems.push(`project.pbxproj: "${name}" is not a build phase of the app target`);
+    } else if (phase.script.includes(DISABLE_UPLOAD_XCODE) === round.uploads) {
+      problems.push(
+        `project.pbxproj: "${name}" ${round.uploads ? 'switches uploads off' : 'leaves uploads on'}`,
+      );
+    }
+  }
+  return [...problems, ...uploadSettingsProblems(context), ...secretProblems(context)];
+}
+
+// ---------------------------------------------------------------- the checks
+
+/** Every check of a generated project, by platform: what it proves, and how. */
+const CHECKS = {
+  android: [
+    ['page documents in place with their folders', androidDocumentProblems],
+    ['ads app id', androidAdsProblems],
+    ['<queries> intents for every launcher scheme', androidLinkProblems],
+    ['every orientation, following the rotation lock', androidOrientationProblems],
+    ['no SYSTEM_ALERT_WINDOW permission', androidPermissionProblems],
+    ['adaptive app icon', androidIconProblems],
+    ['error-reporting Gradle hook and uploads', androidErrorReportingProblems],
+    ['analytics plugin as the service files say', androidAnalyticsProblems],
+  ],
+  ios: [
+    ['page documents in place with their folders', iosDocumentProblems],
+    ['ads app id, SKAdNetwork identifiers and tracking prompt', iosAdsProblems],
+    ['LSApplicationQueriesSchemes for every launcher scheme', iosLinkProblems],
+    ['every orientation', iosOrientationProblems],
+    ['ITSAppUsesNonExemptEncryption false', iosEncryptionProblems],
+    ['1024 × 1024 app icon', iosIconProblems],
+    ['static frameworks, analytics SDK from CocoaPods', iosFrameworkProblems],
+    ['error-reporting build phases and uploads', iosErrorReportingProblems],
+    ['analytics plugin as the service files say', iosAnalyticsProblems],
+  ],
+};
+
+/** What the checks read of a generated project, once per generation. */
+function projectFacts(root, platform) {
+  if (platform === 'android') {
+    const manifest = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    return { manifest: readText(manifest) ?? '' };
+  }
+  const ios = iosProject(root);
+  return {
+    ios: { ...ios, pbxproj: readText(ios.pbxprojPath) ?? '' },
+    plist: readText(path.join(ios.appDir, 'Info.plist')) ?? '',
+  };
+}
+
+/** The environment of a round: none of the caller's build settings, the round's own. */
+function roundEnv(round) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of BUILD_SETTINGS) delete env[name];
+  return { ...env, ...round.settings };
+}
+
+/** The app config as Expo resolves it with the round's settings. */
+function resolvedConfig(scratch, env) {
+  const result = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: scratch,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr);
+    throw new Error('the app config could not be resolved');
+  }
+  return JSON.parse(result.stdout);
+}
+
+/** Runs one prebuild and its checks; answers whether all passed. */
+function generate(scratch, platform, round, expo, env) {
+  console.log(`Generating the ${platform} project (${round.name})…`);
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: scratch,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
   if (result.status !== 0 || !existsSync(path.join(scratch, platform))) {
-    console.error(`✗ ${platform} project generation failed (${round})`);
+    console.error(`✗ ${platform} project generation failed (${round.name})`);
     return false;
   }
-  const problems = documentProblems(scratch, platform);
-  if (problems.length > 0) {
-    console.error(`✗ the page documents did not reach the ${platform} project (${round}):`);
+  const context = {
+    root: scratch,
+    platform,
+    round,
+    expo,
+    output: `${result.stdout}\n${result.stderr}`,
+    ...projectFacts(scratch, platform),
+  };
+  let passed = true;
+  for (const [what, check] of CHECKS[platform]) {
+    const problems = check(context);
+    if (problems.length === 0) {
+      console.log(`✓ ${platform}: ${what} (${round.name})`);
+      continue;
+    }
+    passed = false;
+    console.error(`✗ ${platform}: ${what} (${round.name}):`);
     for (const problem of problems) console.error(`  - ${problem}`);
-    return false;
   }
-  console.log(`✓ ${platform}: page documents in place with their folders (${round})`);
-  const adsIssues = adsProblems(scratch, platform);
-  if (adsIssues.length > 0) {
-    console.error(`✗ the ads settings are wrong in the ${platform} project (${round}):`);
-    for (const problem of adsIssues) console.error(`  - ${problem}`);
-    return false;
-  }
-  console.log(
-    `✓ ${platform}: ads app id${platform === 'ios' ? ' and tracking prompt' : ''} in place (${round})`,
-  );
-  return true;
+  return passed;
 }
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
@@ -234,9 +795,20 @@ try {
     },
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  rounds: for (const round of ['first run', 'second run over the first']) {
+  for (const [file, text] of Object.entries(PLACEHOLDER_FILES)) {
+    mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
+    writeFileSync(path.join(scratch, file), text);
+  }
+  rounds: for (const round of ROUNDS) {
+    if (round.fresh) {
+      for (const platform of ['android', 'ios']) {
+        rmSync(path.join(scratch, platform), { recursive: true, force: true });
+      }
+    }
+    const env = roundEnv(round);
+    const expo = resolvedConfig(scratch, env);
     for (const platform of ['android', 'ios']) {
-      if (!generate(scratch, platform, round)) {
+      if (!generate(scratch, platform, round, expo, env)) {
         failed = true;
         break rounds;
       }
@@ -246,4 +818,6 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 if (failed) process.exit(1);
-console.log('Native projects generate cleanly for Android and iOS, with the page documents.');
+console.log(
+  'Native projects generate cleanly for Android and iOS, with and without the build settings.',
+);

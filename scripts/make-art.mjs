@@ -1,7 +1,9 @@
-// Renders the app's bundled pictures (chapter tiles, splash background, logo)
-// from inline SVG with headless Chromium. Runs fully offline.
+// Renders the app's bundled pictures (chapter tiles, splash background, logo) and the app icon
+// of the native apps (app-icon/: the icon, and Android's adaptive icon layers) from inline SVG
+// with headless Chromium. Runs fully offline.
 //
-//   node scripts/make-art.mjs
+//   node scripts/make-art.mjs              every picture
+//   node scripts/make-art.mjs app-icon     only the named set(s): pictures, app-icon
 //
 // Environment:
 //   CHROMIUM_PATH  Chromium binary (default /usr/bin/chromium)
@@ -833,8 +835,25 @@ function splash() {
 
 // ---------------------------------------------------------------- logo
 
-function logo() {
-  // A bold "V" whose right stroke takes off as an arrow: launch.
+const LOGO_TILE = { x: 20, y: 20, size: 440, radius: 104 };
+
+/** The logo's gradient, a diagonal across `box` ([x1, y1, x2, y2] in user space). */
+function logoGradient(id, [x1, y1, x2, y2]) {
+  return `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">
+      <stop offset="0" stop-color="#4FE2BC"/>
+      <stop offset="1" stop-color="#22B892"/>
+    </linearGradient>`;
+}
+
+/** The light disc in the tile's upper right corner (logo coordinates). */
+const logoGlow = (clip = '') =>
+  `<circle cx="372" cy="104" r="110" fill="#FFFFFF" opacity="0.13"${clip}/>`;
+
+/**
+ * The mark (logo coordinates, 480 × 480): a bold "V" whose right stroke takes off as an arrow
+ * (launch), and two sparkles. Its drop shadow is the filter `shadowId`.
+ */
+function logoMark(shadowId) {
   const left = [126, 150];
   const bottom = [214, 356];
   const end = [338, 150];
@@ -851,26 +870,93 @@ function logo() {
   ]
     .map(([x, y]) => `${f(x)},${f(y)}`)
     .join(' ');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
-  <defs>
-    <linearGradient id="lg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#4FE2BC"/>
-      <stop offset="1" stop-color="#22B892"/>
-    </linearGradient>
-    <filter id="ls" x="-20%" y="-20%" width="140%" height="140%">
-      <feDropShadow dx="0" dy="8" stdDeviation="8" flood-color="#0B1411" flood-opacity="0.25"/>
-    </filter>
-  </defs>
-  <rect width="480" height="480" fill="${C.paper}"/>
-  <clipPath id="squircle"><rect x="20" y="20" width="440" height="440" rx="104"/></clipPath>
-  <rect x="20" y="20" width="440" height="440" rx="104" fill="url(#lg)"/>
-  <circle cx="372" cy="104" r="110" fill="#FFFFFF" opacity="0.13" clip-path="url(#squircle)"/>
-  <g filter="url(#ls)" fill="${C.deep}">
+  return `<g filter="url(#${shadowId})" fill="${C.deep}">
     <path d="M${left} L${bottom} L${f(baseC[0])},${f(baseC[1])}" fill="none" stroke="${C.deep}" stroke-width="64" stroke-linecap="round" stroke-linejoin="round"/>
     <polygon points="${head}" stroke="${C.deep}" stroke-width="14" stroke-linejoin="round"/>
   </g>
   ${sparkle(392, 330, 30, C.paper, 0.95)}
-  ${sparkle(352, 392, 14, C.paper, 0.7)}
+  ${sparkle(352, 392, 14, C.paper, 0.7)}`;
+}
+
+const logoShadow = (id) =>
+  `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%">
+      <feDropShadow dx="0" dy="8" stdDeviation="8" flood-color="#0B1411" flood-opacity="0.25"/>
+    </filter>`;
+
+/** The logo: the rounded teal tile with the mark, on the paper colour (480 × 480). */
+function logo() {
+  const { x, y, size, radius } = LOGO_TILE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+  <defs>
+    ${logoGradient('lg', [x, y, x + size, y + size])}
+    ${logoShadow('ls')}
+  </defs>
+  <rect width="480" height="480" fill="${C.paper}"/>
+  <clipPath id="squircle"><rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${radius}"/></clipPath>
+  <rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${radius}" fill="url(#lg)"/>
+  ${logoGlow(' clip-path="url(#squircle)"')}
+  ${logoMark('ls')}
+</svg>`;
+}
+
+// ---------------------------------------------------------------- app icon
+
+const ICON = 1024;
+
+/**
+ * The app icon (1024 × 1024, opaque): the logo's tile filling the whole square, since iOS
+ * rounds the corners itself (and Android's legacy launchers show it as it is).
+ */
+function appIcon() {
+  const { x, y, size } = LOGO_TILE;
+  const scale = ICON / size;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 ${ICON} ${ICON}">
+  <defs>
+    ${logoGradient('lg', [x, y, x + size, y + size])}
+    ${logoShadow('ls')}
+    <clipPath id="tile"><rect x="${x}" y="${y}" width="${size}" height="${size}"/></clipPath>
+  </defs>
+  <g transform="scale(${f(scale * 1000) / 1000}) translate(${-x},${-y})">
+    <rect x="${x}" y="${y}" width="${size}" height="${size}" fill="url(#lg)"/>
+    ${logoGlow(' clip-path="url(#tile)"')}
+    ${logoMark('ls')}
+  </g>
+</svg>`;
+}
+
+/*
+ * Android's adaptive icon: two 108 dp layers the launcher masks to its own shape, showing the
+ * middle 72 dp and keeping the middle 66 dp circle always whole. The mark reaches about 212 logo
+ * units from the tile's centre, so the tile is drawn 64 dp wide: the mark stays inside that
+ * circle, and the background's gradient and light disc sit where the logo's tile has them.
+ */
+const ADAPTIVE_TILE_DP = 64;
+const ADAPTIVE_SCALE = ((ICON / 108) * ADAPTIVE_TILE_DP) / LOGO_TILE.size;
+const adaptiveTransform = () => {
+  const centre = LOGO_TILE.x + LOGO_TILE.size / 2;
+  const offset = ICON / 2 - centre * ADAPTIVE_SCALE;
+  return `translate(${f(offset)},${f(offset)}) scale(${f(ADAPTIVE_SCALE * 1000) / 1000})`;
+};
+
+/** The adaptive icon's foreground layer: the mark alone, on transparency. */
+function adaptiveForeground() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 ${ICON} ${ICON}">
+  <defs>${logoShadow('ls')}</defs>
+  <g transform="${adaptiveTransform()}">
+    ${logoMark('ls')}
+  </g>
+</svg>`;
+}
+
+/** The adaptive icon's background layer: the tile's gradient and light disc, edge to edge. */
+function adaptiveBackground() {
+  const { x, y, size } = LOGO_TILE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 ${ICON} ${ICON}">
+  <defs>${logoGradient('lg', [x, y, x + size, y + size])}</defs>
+  <g transform="${adaptiveTransform()}">
+    <rect x="-400" y="-400" width="1280" height="1280" fill="url(#lg)"/>
+    ${logoGlow()}
+  </g>
 </svg>`;
 }
 
@@ -965,14 +1051,20 @@ async function repackPng(file) {
 
 // ---------------------------------------------------------------- render
 
-async function render(browser, svg, width, height, outPath, type, quality) {
+/**
+ * Renders `svg` to `outPath` ("jpeg" or "png"). A `transparent` PNG keeps the parts the picture
+ * leaves unpainted transparent; every other picture is drawn over the dark page colour.
+ */
+async function render(browser, { svg, width, height, outPath, type, quality, transparent }) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const background = transparent ? 'transparent' : '#0B1411';
   await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0;padding:0;overflow:hidden;background:#0B1411}svg{display:block}</style></head><body>${svg}</body></html>`,
+    `<!doctype html><html><head><style>html,body{margin:0;padding:0;overflow:hidden;background:${background}}svg{display:block}</style></head><body>${svg}</body></html>`,
   );
   await mkdir(dirname(outPath), { recursive: true });
   const opts = { path: outPath, type, clip: { x: 0, y: 0, width, height } };
   if (type === 'jpeg') opts.quality = quality;
+  if (transparent) opts.omitBackground = true;
   await page.screenshot(opts);
   await page.close();
   if (type === 'png') await repackPng(outPath);
@@ -982,33 +1074,63 @@ async function render(browser, svg, width, height, outPath, type, quality) {
   );
 }
 
+/** Every picture, by set: the app's bundled pictures, and the app icon of the native apps. */
+const SETS = {
+  pictures: () => [
+    ...TILES.map(([id, file, draw]) => ({
+      svg: draw(),
+      width: W,
+      height: H,
+      outPath: join(ROOT, 'downloaded_assets', `custompage_${id}`, file),
+      type: 'jpeg',
+      quality: 84,
+    })),
+    {
+      svg: splash(),
+      width: SW,
+      height: SH,
+      outPath: join(ROOT, 'downloaded_assets', 'splash_1670766258476.png'),
+      type: 'png',
+    },
+    {
+      svg: logo(),
+      width: 480,
+      height: 480,
+      outPath: join(ROOT, 'downloaded_assets', 'file_1669912571907.jpg'),
+      type: 'jpeg',
+      quality: 92,
+    },
+  ],
+  // Outside the shipped document folders: these reach the apps through the app config only.
+  'app-icon': () =>
+    [
+      { svg: appIcon(), outPath: join(ROOT, 'app-icon', 'icon.png') },
+      {
+        svg: adaptiveForeground(),
+        outPath: join(ROOT, 'app-icon', 'adaptive-foreground.png'),
+        transparent: true,
+      },
+      { svg: adaptiveBackground(), outPath: join(ROOT, 'app-icon', 'adaptive-background.png') },
+    ].map((job) => ({ width: ICON, height: ICON, type: 'png', ...job })),
+};
+
 async function main() {
+  const names = process.argv.slice(2);
+  const unknown = names.filter((name) => !(name in SETS));
+  if (unknown.length > 0) {
+    console.error(
+      `Unknown set(s): ${unknown.join(', ')}. Sets: ${Object.keys(SETS).join(', ')} (default: all).`,
+    );
+    process.exit(2);
+  }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--no-sandbox'],
   });
   try {
-    for (const [id, file, draw] of TILES) {
-      const out = join(ROOT, 'downloaded_assets', `custompage_${id}`, file);
-      await render(browser, draw(), W, H, out, 'jpeg', 84);
+    for (const name of names.length > 0 ? names : Object.keys(SETS)) {
+      for (const job of SETS[name]()) await render(browser, job);
     }
-    await render(
-      browser,
-      splash(),
-      SW,
-      SH,
-      join(ROOT, 'downloaded_assets', 'splash_1670766258476.png'),
-      'png',
-    );
-    await render(
-      browser,
-      logo(),
-      480,
-      480,
-      join(ROOT, 'downloaded_assets', 'file_1669912571907.jpg'),
-      'jpeg',
-      92,
-    );
   } finally {
     await browser.close();
   }

@@ -85,6 +85,51 @@ describe('startAds', () => {
     expect(platform.log.messages.filter((line) => line.startsWith('GDPR'))).toEqual([]);
   });
 
+  it('on iOS asks for tracking only once the app is active, then goes on in order', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('ios', null) });
+    platform.appState.state = 'inactive';
+    const { managers, started, isDone } = run(platform);
+    await flush();
+    // The telemetry client is up (and listening) before the wait.
+    expect(platform.http.requests[0]).toContain('/v3/ping/');
+    const listening = platform.appState.listenerCount;
+    for (const state of ['paused', 'inactive'] as const) {
+      platform.appState.emit(state);
+      await flush();
+    }
+    expect(platform.ads.calls).toEqual([]);
+
+    platform.appState.emit('resumed');
+    await flush();
+    expect(platform.ads.calls).toEqual(['requestTracking', 'consent.status', 'initialize']);
+    expect(platform.appState.listenerCount).toBe(listening - 1);
+    expect(managers.natives.units).toEqual([]);
+    expect(isDone()).toBe(false);
+
+    platform.ads.started();
+    await started;
+    expect(managers.natives.units).toEqual(builtIn.nativeAdUnits);
+    expect(platform.ads.calls.at(-1)).toBe(
+      `loadInterstitial ${builtIn.interstitialAdUnits[0].adUnitId}`,
+    );
+    // Coming back to the foreground later asks nothing more.
+    platform.appState.emit('paused');
+    platform.appState.emit('resumed');
+    await flush();
+    expect(platform.ads.calls.filter((call) => call === 'requestTracking')).toHaveLength(1);
+  });
+
+  it('on Android goes to the consent form without waiting for the app to be active', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('android', 30) });
+    platform.appState.state = 'paused';
+    run(platform);
+    await flush();
+    expect(platform.ads.calls).toEqual([
+      'consent.form false 8F3C2A9B7D6E5F4A1B0C9D8E7F6A5B4C',
+      'initialize',
+    ]);
+  });
+
   it.each([
     ['no units', noUnits, [], 0],
     [

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../app/debugLog';
 import type { AdUnitConfig, AppConfig } from '../config/types';
-import type { Platform } from '../platform/types';
+import type { AppStateService, Platform } from '../platform/types';
 import type { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { Consent, runConsentFlow } from './consent';
@@ -44,6 +44,27 @@ async function startAdMob(deps: AdsStartDeps): Promise<boolean> {
   return true;
 }
 
+/**
+ * Settles once the app is in the foreground and active, at once when it already is. iOS drops a
+ * tracking request made before that (while the app is still launching, or was launched in the
+ * background), so the request waits for it with no time limit: an app launched in front becomes
+ * active moments later, and one launched in the background shows nothing until it is brought to
+ * the front, which makes it active.
+ */
+function untilActive(appState: AppStateService): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = appState.subscribe((state) => {
+      if (state !== 'resumed') return;
+      stop();
+      resolve();
+    });
+    if (appState.current() === 'resumed') {
+      stop();
+      resolve();
+    }
+  });
+}
+
 /** Starts the advertising stack. Completes once ads may be requested (or never will be). */
 export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<void> {
   const { platform, debugLog, dispatcher, managers } = deps;
@@ -76,7 +97,10 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
   ];
-  if (os === 'ios' && units.length > 0) await platform.ads.requestTracking();
+  if (os === 'ios' && units.length > 0) {
+    await untilActive(platform.appState);
+    await platform.ads.requestTracking();
+  }
   if (units.length > 0)
     await runConsentFlow(new Consent(platform.ads.consent, debugLog), os, debugLog);
 

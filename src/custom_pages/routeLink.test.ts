@@ -1,9 +1,12 @@
 import { buildAppConfig } from '../config/builtin';
 import type { PageModule } from '../config/types';
+import type { NavigationDecision } from '../platform/types';
 import { parseCustomLink, routeLink, type LinkRoutingContext } from './routeLink';
 
 const config = buildAppConfig();
 const PLACEMENT = '/custompage_1647388959_5a562200bd';
+const ANDROID = 'file:///android_asset/';
+const IOS_BUNDLE = 'file:///private/var/containers/Bundle/Application/AB12/Velmora.app/';
 
 function recording(pages: readonly PageModule[] = config.pages) {
   const effects: string[] = [];
@@ -18,7 +21,7 @@ function recording(pages: readonly PageModule[] = config.pages) {
 }
 
 describe('routeLink', () => {
-  it.each([
+  it.each<[string, NavigationDecision, string[]]>([
     ['', 'allow', []],
     ['velmoraV3://custompage_1647388959_5a562200bd', 'cancel', [`openPage ${PLACEMENT}`]],
     [
@@ -46,6 +49,25 @@ describe('routeLink', () => {
     ['market://details?id=x', 'cancel', ['launch market://details?id=x']],
     ['checklist.html', 'allow', []],
     ['file:///android_asset/downloaded_assets/x/index.html', 'allow', []],
+    // A file link stays in the view only in the form of a shipped file; a missing one fails to
+    // load there, and the page shows its error page.
+    [`${IOS_BUNDLE}downloaded_assets${PLACEMENT}/checklist.html#steps`, 'allow', []],
+    [`${ANDROID}downloaded_assets${PLACEMENT}/archive.html`, 'allow', []],
+    [`${ANDROID}assets/quorvex_sys_velmora_error_page.html?load=2`, 'allow', []],
+    // Every other file URL is refused where the link is, and logged.
+    ...[
+      'file:///data/user/0/com.velmora.app/shared_prefs/settings.xml',
+      'FILE:///etc/hosts',
+      `${ANDROID}index.android.bundle`,
+      `${IOS_BUNDLE}main.jsbundle`,
+      `${IOS_BUNDLE}downloaded_assets`,
+      `${ANDROID}downloaded_assets${PLACEMENT}/%2e%2e/%2e%2e/index.android.bundle`,
+      `${ANDROID}Downloaded_Assets${PLACEMENT}/index.html`,
+    ].map((url): [string, NavigationDecision, string[]] => [
+      url,
+      'cancel',
+      [`log Not a shipped document: ${url}`],
+    ]),
     ['about:blank', 'allow', []],
     ['javascript:alert(1)', 'allow', []],
     // A path on a page that is not a custom page is ignored.

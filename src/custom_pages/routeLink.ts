@@ -1,12 +1,30 @@
 import { findPageModule } from '../config/lookup';
 import type { CustomPageConfig, PageConfig, PageModule } from '../config/types';
 import type { NavigationDecision } from '../platform/types';
+import { isSafeDocumentPath } from './documents';
 
 /** The app's own link scheme, in the two spellings documents use. Tested case-sensitively. */
 export const CUSTOM_PREFIXES = ['velmoraV3://', 'velmorav3://'] as const;
 
 /** Links that leave the app through the URL launcher, tested on the lower-cased URL. */
 export const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** The folders the shipped files are in: the first segment of every asset key. */
+const SHIPPED_FOLDERS = ['downloaded_assets', 'assets'];
+
+/**
+ * The asset key a `file:` URL names when it has the form of a shipped file: its path from the
+ * first shipped folder on ("…/downloaded_assets/<page>/checklist.html"), query and fragment
+ * left off, with no step out of the folder. Null for every other file URL.
+ */
+function shippedKeyOf(fileUrl: string): string | null {
+  const path = fileUrl.slice('file:'.length).split(/[?#]/)[0];
+  const segments = path.split('/');
+  const start = segments.findIndex((segment) => SHIPPED_FOLDERS.includes(segment));
+  if (start < 0) return null;
+  const key = segments.slice(start).join('/');
+  return isSafeDocumentPath(key.slice(segments[start].length)) ? key : null;
+}
 
 /** What routing a link may start. Each starts its work and returns at once. */
 export interface LinkRoutingContext {
@@ -42,6 +60,12 @@ function routeInternally(url: string, context: LinkRoutingContext): void {
 /**
  * Decides where a link of a custom page's document goes. Answers at once; the page, document or
  * launcher it opens comes up afterwards.
+ *
+ * A `file:` link stays in the view only in the form of a shipped file (a document's own links
+ * to the documents beside it come as such). When no file is there, the view's load fails and the
+ * page shows its error page, as after any failed load; the platform reads no file outside the
+ * app's shipped ones. Any other file URL (the app's data, or files of the app that are not
+ * documents) is refused where the link is, and never loads.
  */
 export function routeLink(url: string, context: LinkRoutingContext): NavigationDecision {
   if (url === '') return 'allow';
@@ -55,6 +79,11 @@ export function routeLink(url: string, context: LinkRoutingContext): NavigationD
     }
   }
   const lower = url.toLowerCase();
+  if (lower.startsWith('file:')) {
+    if (shippedKeyOf(url) !== null) return 'allow';
+    context.log(`Not a shipped document: ${url}`);
+    return 'cancel';
+  }
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     context.openExternalUrl(url);
     return 'cancel';

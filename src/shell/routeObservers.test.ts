@@ -83,6 +83,21 @@ describe('OrientationObserver', () => {
       ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
     ]);
   });
+
+  it('takes a lock the system refuses without an unhandled rejection', async () => {
+    const asked: (readonly string[])[] = [];
+    const observer = new OrientationObserver({
+      setAllowed: async (orientations) => {
+        asked.push(orientations);
+        throw new Error('This device does not support the requested orientation');
+      },
+    });
+    observer.didPush(route('/about'));
+    observer.didPop(route('/about'), route('/radio'));
+    // A refusal left unhandled would fail this test once it surfaces.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS]);
+  });
 });
 
 describe('diffStackStates', () => {

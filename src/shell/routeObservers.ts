@@ -37,7 +37,8 @@ export class OrientationObserver implements RouteObserver {
 
   private apply(name: string | null) {
     const allowed = orientationsFor(name);
-    if (allowed) void this.orientation.setAllowed(allowed);
+    // A lock the system refuses leaves the screen as it was; the page shows either way.
+    if (allowed) this.orientation.setAllowed(allowed).catch(() => {});
   }
 
   didPush(route: ShownRoute) {

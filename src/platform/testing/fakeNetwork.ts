@@ -55,14 +55,20 @@ export class ScriptedHttp implements Http {
   }
 }
 
+/** The app's state for tests: in the foreground until a test sets `state` or emits a change. */
 export class FakeAppState implements AppStateService {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
+  state: LifecycleState = 'resumed';
+  current() {
+    return this.state;
+  }
   subscribe(listener: (state: LifecycleState) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
   emit(state: LifecycleState) {
-    for (const listener of this.listeners) listener(state);
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
   }
   get listenerCount() {
     return this.listeners.size;

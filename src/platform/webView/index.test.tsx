@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { buildAppConfig } from '../../config/builtin';
 import { CustomPageModel } from '../../custom_pages/CustomPageModel';
+import { type LinkRoutingContext, routeLink } from '../../custom_pages/routeLink';
+import { bundledFiles } from '../assets/bundledFiles';
 import { WebView } from './index';
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
 import type { NavigationDecision, WebViewHandle, WebViewProps } from './types';
@@ -398,7 +401,7 @@ describe('on Android', () => {
     ['setDisplayZoomControls', false],
     ['domStorageEnabled', true],
     ['scalesPageToFit', false],
-    ['allowFileAccess', true],
+    ['allowFileAccess', false],
     ['cacheMode', 'LOAD_DEFAULT'],
     ['minimumFontSize', 8],
     ['forceDarkOn', false],
@@ -734,5 +737,147 @@ describe('back on a custom page', () => {
       await expect(walk).resolves.toBe(true);
       expect(injected).toEqual([]);
     });
+  });
+});
+
+/**
+ * Whether the platform's web view reads `url` with the props it was rendered with. Android
+ * serves its APK assets (file:///android_asset/) whatever `allowFileAccess` says, and other file
+ * URLs only with it on. iOS reads file URLs inside the folder `allowingReadAccessToURL` names,
+ * relative URLs resolved against the app bundle as React Native resolves them.
+ */
+function readable(os: 'ios' | 'android', url: string): boolean {
+  if (os === 'android') {
+    return (
+      url.startsWith(ANDROID) || (native('allowFileAccess') === true && url.startsWith('file:'))
+    );
+  }
+  const access = native<string | undefined>('allowingReadAccessToURL');
+  if (access === undefined) return false;
+  const folder = new URL(access, IOS_BUNDLE).href.replace(/\/?$/, '/');
+  return new URL(url, IOS_BUNDLE).href.startsWith(folder);
+}
+
+describe('the shipped documents with these settings', () => {
+  const documents = bundledFiles.filter((key) => key.endsWith('.html'));
+  /** The URL a document moves to the error page with: the source, or the script's address. */
+  const errorPageUrl = () => {
+    const script = stand.injectJavaScript.mock.calls.at(-1)?.[0] as string | undefined;
+    const address = script?.match(/^window\.location\.href = (".*");/)?.[1];
+    return address ? (JSON.parse(address) as string) : native<{ uri: string }>('source').uri;
+  };
+
+  it("take in the error page and the pages' documents", () => {
+    expect(documents).toContain(ERROR_PAGE);
+    expect(documents).toContain(PAGE);
+  });
+
+  it.each(
+    (['ios', 'android'] as const).flatMap((os) => documents.map((key) => [os, key] as const)),
+  )('on %s: %s loads, and so does the error page it may move to', async (os, key) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const base = os === 'ios' ? IOS_BUNDLE : ANDROID;
+    const { handle } = renderWebView({ initialAsset: key });
+    expect(readable(os, native<{ uri: string }>('source').uri)).toBe(true);
+
+    request(`${base}${key}`);
+    loaded(`${base}${key}`);
+    await act(() => handle().loadAsset(ERROR_PAGE));
+    // Android loads a source it already shows again under a `?load=n` query.
+    expect(errorPageUrl().split('?')[0]).toBe(`${base}${ERROR_PAGE}`);
+    expect(readable(os, errorPageUrl())).toBe(true);
+  });
+
+  it.each([
+    ['android', 'file:///data/user/0/com.velmora.app/shared_prefs/settings.xml'],
+    ['ios', 'file:///var/mobile/Containers/Data/Application/CD34/Library/Preferences/x.plist'],
+  ] as const)("on %s the app's own data cannot be read", (os, url) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWebView();
+    expect(readable(os, url)).toBe(false);
+  });
+});
+
+/**
+ * File links of a custom page: the page's model and the app's link decision over the real
+ * wrapper, wired as the custom page view wires them.
+ */
+describe('file links of a custom page', () => {
+  const MISSING = 'downloaded_assets/custompage_1647388929_b5b633576b/archive.html';
+
+  function renderLinkedPage() {
+    const model = new CustomPageModel(ERROR_PAGE);
+    const routing: LinkRoutingContext = {
+      pages: buildAppConfig().pages,
+      openPage: jest.fn(),
+      openDocument: jest.fn(),
+      openExternalUrl: jest.fn(),
+      log: jest.fn(),
+    };
+    const view = renderWebView({
+      onCreated: (handle) => model.onCreated(handle),
+      onProgress: (percent) => model.onProgress(percent),
+      onLoadFinished: () => model.onLoadFinished(),
+      onLoadFailed: () => model.onLoadFailed(),
+      decideNavigation: (url) => {
+        const decision = routeLink(url, routing);
+        if (decision === 'allow') model.onNavigationAllowed();
+        return decision;
+      },
+    });
+    return { model, routing, ...view };
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['ios', IOS_BUNDLE],
+    ['android', ANDROID],
+  ] as const)('on %s a link to a missing document ends on the error page', (os, base) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.useFakeTimers();
+    renderLinkedPage();
+    request(`${base}${PAGE}`);
+    loaded(`${base}${PAGE}`);
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(request(`${base}${MISSING}`, 'click')).toBe(true);
+    const failure = {
+      preventDefault: jest.fn(),
+      nativeEvent: { url: `${base}${MISSING}`, code: -1100, description: 'not found' },
+    };
+    if (os === 'android') fire('onLoad', navEvent(`${base}${MISSING}`));
+    else fire('onLoadStart', navEvent(`${base}${MISSING}`));
+    fire('onError', failure);
+    if (os === 'android') {
+      expect(native('source')).toEqual({ uri: `${base}${ERROR_PAGE}` });
+    } else {
+      expect(stand.injectJavaScript).toHaveBeenLastCalledWith(
+        `window.location.href = ${JSON.stringify(`${base}${ERROR_PAGE}`)};\ntrue;`,
+      );
+    }
+  });
+
+  it.each([
+    ['ios', 'file:///var/mobile/Containers/Data/Application/CD34/Documents/a.db', IOS_BUNDLE],
+    ['ios', `${IOS_BUNDLE}main.jsbundle`, IOS_BUNDLE],
+    ['android', 'file:///data/user/0/com.velmora.app/shared_prefs/settings.xml', ANDROID],
+    ['android', `${ANDROID}index.android.bundle`, ANDROID],
+  ] as const)('on %s a link to %s (not a document) never loads', (os, url, base) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.useFakeTimers();
+    const { model, routing } = renderLinkedPage();
+    request(`${base}${PAGE}`);
+    loaded(`${base}${PAGE}`);
+    const source = native('source');
+
+    expect(request(url, 'click')).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    expect(native('source')).toBe(source);
+    expect(stand.injectJavaScript).not.toHaveBeenCalled();
+    expect(model.loadState).toBe('loaded');
+    expect(routing.log).toHaveBeenCalledWith(`Not a shipped document: ${url}`);
   });
 });

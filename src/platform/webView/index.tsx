@@ -30,17 +30,22 @@ const ORIGIN_WHITELIST = ['*'];
  * Where the shipped documents are read from.
  *
  * Android: the plugin copies `downloaded_assets/` and `assets/` into the APK's assets, served
- * at `file:///android_asset/<key>`.
+ * at `file:///android_asset/<key>` whatever the file-access setting says, so file access is off
+ * (see settings) and no file URL outside the APK loads; links to other files of the APK are the
+ * link decision's to refuse.
  *
  * iOS: the plugin adds both folders to the app bundle as folder references, so a key is also a
  * path inside the bundle. The source is the key itself, relative: react-native-webview resolves
  * a `source.uri` without a scheme through React Native's URL conversion, which reads a relative
  * path as a file in the main bundle's resource folder, and loads it with WebKit's
- * `loadFileURL:allowingReadAccessToURL:`. `allowingReadAccessToURL` is '.', the same conversion's
- * name for the bundle folder itself (WebKit drops the trailing `/.`), so documents may show their
- * pictures and move to the other folder (the error page). Reading file URLs from scripts stays
- * off (allowFileAccessFromFileURLs / allowUniversalAccessFromFileURLs false). The absolute URL
- * the bundle gets is learnt from the first load (see WebViewSession).
+ * `loadFileURL:allowingReadAccessToURL:`. That grant is one folder for the whole view, and a
+ * document moves to the error page, in the other shipped folder, by script (a load that brings
+ * no grant of its own): the one folder that holds both is the bundle folder itself.
+ * `allowingReadAccessToURL` is '.', the same conversion's name for it (WebKit drops the trailing
+ * `/.`). The bundle holds only what ships with the app, none of its data; links to other file URLs
+ * of the bundle are the link decision's to refuse. Reading file URLs from scripts stays off
+ * (allowFileAccessFromFileURLs / allowUniversalAccessFromFileURLs false). The absolute URL the
+ * bundle gets is learnt from the first load (see WebViewSession).
  */
 const IOS_READ_ACCESS = '.';
 

@@ -49,7 +49,9 @@ import { WEB_VIEW_SETTINGS } from '../types';
  * | mixed content: not set                       | no prop passed (component default)                         |
  * | content access on                            | no prop: the component turns content:// access off when it |
  * |                                              | creates the view; the documents only use file: URLs        |
- * | file access on                               | allowFileAccess true                                       |
+ * | file access off                              | allowFileAccess false: the shipped documents are APK       |
+ * |                                              | assets (file:///android_asset/), which this setting does   |
+ * |                                              | not govern; on, a document could open the app's own files  |
  * | cache mode default                           | cacheMode 'LOAD_DEFAULT'                                   |
  * | minimum font size 8                          | minimumFontSize 8                                          |
  * | default text encoding UTF-8                  | no prop: the platform default (UTF-8)                      |
@@ -115,7 +117,7 @@ export const ANDROID_PROPS = {
   setDisplayZoomControls: false,
   domStorageEnabled: true,
   scalesPageToFit: false,
-  allowFileAccess: true,
+  allowFileAccess: false,
   cacheMode: 'LOAD_DEFAULT',
   minimumFontSize: 8,
   forceDarkOn: false,

@@ -1,0 +1,116 @@
+// The app's Expo config: the native apps' identity, icons, permissions and config plugins, and
+// the web preview's settings. The build settings (environment variables, read whenever the
+// config is, so when `expo prebuild` generates the native projects) decide two things:
+// - native analytics: with the customer's service files named, the analytics library's plugin
+//   builds them in; without them the apps generate and build without it, and the app's
+//   analytics start fails at run time (and is logged);
+// - error-report uploads: with the upload credentials, release builds upload their source maps
+//   and iOS debug symbols; without them the build uploads nothing and says so. The auth token is
+//   never put in the config: the SDK's build steps read it from the environment.
+// README.md ("Building for Android and iOS") lists every setting.
+const { env } = process;
+
+/** The schemes the URL launcher is handed (web, phone, mail, text and store links). */
+const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'market', 'http', 'https'];
+
+/** The customer's analytics service files: paths, absolute or relative to the project root. */
+const servicesFiles = {
+  android: env.ANDROID_GOOGLE_SERVICES_FILE || undefined,
+  ios: env.IOS_GOOGLE_SERVICES_FILE || undefined,
+};
+const withAnalytics = Boolean(servicesFiles.android || servicesFiles.ios);
+
+const UPLOAD_SETTINGS = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'];
+const missingUploadSettings = UPLOAD_SETTINGS.filter((name) => !env[name]);
+const uploads = missingUploadSettings.length === 0;
+
+module.exports = () => ({
+  name: 'Velmora Launch Guide',
+  slug: 'velmora-launch-guide',
+  version: '1.0.1',
+  scheme: 'velmorav3',
+  // Every orientation; on Android following the rotation lock (plugins/withOrientationFollowsLock).
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  icon: './app-icon/icon.png',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: 'com.velmora.launchguide',
+    versionCode: 1002,
+    adaptiveIcon: {
+      foregroundImage: './app-icon/adaptive-foreground.png',
+      backgroundImage: './app-icon/adaptive-background.png',
+    },
+    // The template's debug-overlay permission: nothing in the app draws over other apps.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    ...(servicesFiles.android && { googleServicesFile: servicesFiles.android }),
+  },
+  ios: {
+    bundleIdentifier: 'com.velmora.launchguide',
+    buildNumber: '1002',
+    supportsTablet: true,
+    config: { usesNonExemptEncryption: false },
+    ...(servicesFiles.ios && { googleServicesFile: servicesFiles.ios }),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velmora Launch Guide',
+    shortName: 'Velmora',
+    themeColor: '#2DCFA5',
+    backgroundColor: '#F1F7F5',
+    favicon: './downloaded_assets/file_1669912571907.jpg',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './downloaded_assets/file_1669912571907.jpg',
+        imageWidth: 120,
+        backgroundColor: '#F1F7F5',
+      },
+    ],
+    'expo-font',
+    'expo-screen-orientation',
+    './plugins/withOrientationFollowsLock',
+    './plugins/withBundledDocuments',
+    ['./plugins/withLinkQueries', { schemes: LINK_SCHEMES }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        // The ad network's own SKAdNetwork identifier.
+        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'This identifier will be used to show you ads that are more relevant to you.',
+      },
+    ],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    './plugins/withNativeAnalytics',
+    ...(withAnalytics ? ['@react-native-firebase/app'] : []),
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: env.SENTRY_ORG || undefined,
+        project: env.SENTRY_PROJECT || undefined,
+        disableAutoUpload: !uploads,
+      },
+    ],
+    ...(uploads
+      ? []
+      : [
+          [
+            './plugins/withPrebuildNotice',
+            {
+              message: `error reports: release builds will upload no source maps or debug symbols (${missingUploadSettings.join(', ')} not set)`,
+            },
+          ],
+        ]),
+  ],
+});
