@@ -31,7 +31,11 @@ module.exports = () => ({
   scheme: 'velmorav3',
   // Every orientation; on Android following the rotation lock (plugins/withOrientationFollowsLock).
   orientation: 'default',
-  userInterfaceStyle: 'automatic',
+  // The app is always drawn in its light theme: the system's dark mode changes nothing, on iOS
+  // (Info.plist) or Android (expo-system-ui applies it as the activity starts).
+  userInterfaceStyle: 'light',
+  // The root view's colour, behind every page: the light page background.
+  backgroundColor: '#F1F7F5',
   icon: './app-icon/icon.png',
   platforms: ['android', 'ios', 'web'],
   android: {
@@ -71,6 +75,7 @@ module.exports = () => ({
       },
     ],
     'expo-font',
+    'expo-system-ui',
     'expo-screen-orientation',
     './plugins/withOrientationFollowsLock',
     './plugins/withBundledDocuments',

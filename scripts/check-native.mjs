@@ -9,6 +9,9 @@
 //   (Android <queries>, iOS LSApplicationQueriesSchemes);
 // - every orientation allowed (on Android following the rotation lock), the export compliance
 //   flag, no SYSTEM_ALERT_WINDOW permission, the app icon and Android's adaptive icon;
+// - the light interface style whatever the system's dark mode (Info.plist; strings.xml, read by
+//   expo-system-ui, over a DayNight theme) and the root background colour, with expo-system-ui
+//   linked into both builds;
 // - static iOS frameworks with the analytics SDK from CocoaPods, the error-reporting SDK's build
 //   steps (Xcode build phases, Gradle hook) and whether they upload, and the analytics plugin:
 //   applied with the build's service files, absent without them.
@@ -440,6 +443,130 @@ function iosEncryptionProblems({ plist }) {
     : [`Info.plist: ITSAppUsesNonExemptEncryption is ${value}, not false`];
 }
 
+// ---------------------------------------------------------------- interface style
+
+/** The app's one theme: the system's dark mode must change nothing. */
+const INTERFACE_STYLE = 'light';
+
+/** `#RRGGBB` as the ARGB integer iOS reads RCTRootViewBackgroundColor as, or null. */
+function opaqueArgb(color) {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color ?? '')?.[1];
+  return hex === undefined ? null : (0xff000000 | parseInt(hex, 16)) >>> 0;
+}
+
+/** The text of the `<tag name="name">` resource element in `xml`, or undefined. */
+function resourceValue(xml, tag, name) {
+  const match = new RegExp(`<${tag}\\s+name="${name}"[^>]*>([^<]*)</${tag}>`).exec(xml);
+  return match ? xmlText(match[1]) : undefined;
+}
+
+/**
+ * The packages native autolinking links into `platform`'s build, as the build itself asks for
+ * them (Gradle's settings plugin, the Podfile's use_expo_modules!): offline, from node_modules.
+ */
+function autolinkedModules({ root }, platform) {
+  const result = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) return null;
+  return JSON.parse(result.stdout).modules ?? [];
+}
+
+function interfaceStyleConfigProblems(expo) {
+  const problems = [];
+  if (expo.userInterfaceStyle !== INTERFACE_STYLE) {
+    problems.push(`app config: userInterfaceStyle is ${expo.userInterfaceStyle}`);
+  }
+  if (!appliesPlugin(expo, 'expo-system-ui')) {
+    problems.push('app config: the expo-system-ui plugin is not applied');
+  }
+  if (opaqueArgb(expo.backgroundColor) === null) {
+    problems.push(`app config: backgroundColor ${expo.backgroundColor} is not #RRGGBB`);
+  }
+  return problems;
+}
+
+/**
+ * expo-system-ui's activity listener reads the style from strings.xml and sets the night mode
+ * from it; the app theme is a DayNight one (so follows that mode), never force-darkened, and
+ * its window is drawn in the root background colour.
+ */
+function androidInterfaceStyleProblems(context) {
+  const { root, expo } = context;
+  const values = path.join(root, 'android', 'app', 'src', 'main', 'res', 'values');
+  const strings = readText(path.join(values, 'strings.xml')) ?? '';
+  const styles = readText(path.join(values, 'styles.xml')) ?? '';
+  const colors = readText(path.join(values, 'colors.xml')) ?? '';
+  const problems = interfaceStyleConfigProblems(expo);
+  const style = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
+  if (style !== INTERFACE_STYLE) {
+    problems.push(`strings.xml: expo_system_ui_user_interface_style is ${style ?? 'missing'}`);
+  }
+  const appTheme = /<style\s+name="AppTheme"([^>]*)>([\s\S]*?)<\/style>/.exec(styles);
+  if (!appTheme || !/parent="Theme\.AppCompat\.DayNight\b/.test(appTheme[1])) {
+    problems.push('styles.xml: AppTheme is not a Theme.AppCompat.DayNight theme');
+  } else {
+    if (resourceValue(appTheme[2], 'item', 'android:forceDarkAllowed') === 'true') {
+      problems.push('styles.xml: AppTheme allows force dark');
+    }
+    if (
+      resourceValue(appTheme[2], 'item', 'android:windowBackground') !== '@color/activityBackground'
+    ) {
+      problems.push('styles.xml: the AppTheme window background is not @color/activityBackground');
+    }
+  }
+  const background = resourceValue(colors, 'color', 'activityBackground');
+  if (
+    opaqueArgb(background) === null ||
+    opaqueArgb(background) !== opaqueArgb(expo.backgroundColor)
+  ) {
+    problems.push(
+      `colors.xml: activityBackground is ${background ?? 'missing'}, not ${expo.backgroundColor}`,
+    );
+  }
+  const modules = autolinkedModules(context, 'android');
+  const systemUi = modules?.find((module) => module.packageName === 'expo-system-ui');
+  if (
+    !systemUi?.projects?.some((project) =>
+      project.packages.includes('expo.modules.systemui.SystemUIPackage'),
+    )
+  ) {
+    problems.push(
+      'autolinking: expo-system-ui (SystemUIPackage) is not linked into the Android build',
+    );
+  }
+  return problems;
+}
+
+function iosInterfaceStyleProblems(context) {
+  const { expo, plist, root } = context;
+  const problems = interfaceStyleConfigProblems(expo);
+  const style = plistValue(plist, 'UIUserInterfaceStyle');
+  if (style !== 'Light') {
+    problems.push(`Info.plist: UIUserInterfaceStyle is ${style ?? 'missing'}, not Light`);
+  }
+  const background = /<key>RCTRootViewBackgroundColor<\/key>\s*<integer>(\d+)<\/integer>/.exec(
+    plist,
+  );
+  if (!background || Number(background[1]) !== opaqueArgb(expo.backgroundColor)) {
+    problems.push(
+      `Info.plist: RCTRootViewBackgroundColor is ${background?.[1] ?? 'missing'}, not ${expo.backgroundColor}`,
+    );
+  }
+  const podfile = readText(path.join(root, 'ios', 'Podfile')) ?? '';
+  const modules = autolinkedModules(context, 'apple');
+  const systemUi = modules?.find((module) => module.packageName === 'expo-system-ui');
+  if (
+    !/^\s*use_expo_modules!/m.test(podfile) ||
+    !systemUi?.pods?.some((pod) => pod.podName === 'ExpoSystemUI')
+  ) {
+    problems.push('autolinking: the ExpoSystemUI pod is not linked into the iOS build');
+  }
+  return problems;
+}
+
 // ---------------------------------------------------------------- icons
 
 /** The app config's icon pictures that must be 1024 × 1024 PNG files. */
@@ -696,6 +823,10 @@ const CHECKS = {
     ['<queries> intents for every launcher scheme', androidLinkProblems],
     ['every orientation, following the rotation lock', androidOrientationProblems],
     ['no SYSTEM_ALERT_WINDOW permission', androidPermissionProblems],
+    [
+      'light interface style, root background, expo-system-ui linked',
+      androidInterfaceStyleProblems,
+    ],
     ['adaptive app icon', androidIconProblems],
     ['error-reporting Gradle hook and uploads', androidErrorReportingProblems],
     ['analytics plugin as the service files say', androidAnalyticsProblems],
@@ -706,6 +837,7 @@ const CHECKS = {
     ['LSApplicationQueriesSchemes for every launcher scheme', iosLinkProblems],
     ['every orientation', iosOrientationProblems],
     ['ITSAppUsesNonExemptEncryption false', iosEncryptionProblems],
+    ['light interface style, root background, expo-system-ui linked', iosInterfaceStyleProblems],
     ['1024 × 1024 app icon', iosIconProblems],
     ['static frameworks, analytics SDK from CocoaPods', iosFrameworkProblems],
     ['error-reporting build phases and uploads', iosErrorReportingProblems],

@@ -1,17 +1,35 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRuntime } from '../app/runtimeContext';
 import type { PageConfig } from '../config/types';
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
+/** The banner's gap above the foot of the safe area. */
+const SLOT_FOOT = 16;
 
-/** The frame at the foot of a page that holds its banner ad, when the page has one. */
+/**
+ * The frame at the foot of a page that holds its banner ad, when the page has one. The banner
+ * stands above the navigation bar or home indicator and between the side insets (landscape); the
+ * frame's background (the page's) fills the inset area below it.
+ */
 export function BannerSlot({ page }: { page: PageConfig }) {
   const { ads, platform } = useRuntime();
+  const insets = useSafeAreaInsets();
   const unit = ads.banners.chooseBannerUnit(page, () => platform.random.next());
   return (
-    <View testID="banner-slot" style={styles.slot}>
+    <View
+      testID="banner-slot"
+      style={[
+        styles.slot,
+        {
+          paddingBottom: SLOT_FOOT + insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       {unit ? <BannerView adUnitId={unit.adUnitId} /> : null}
     </View>
   );
@@ -63,7 +81,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
     borderTopColor: '#000000',
     paddingTop: 8,
-    paddingBottom: 16,
   },
   box: {
     width: BANNER_SIZE.width,

@@ -3,6 +3,18 @@ import { ERROR_PAGE_MARKER } from './documents';
 
 export type LoadState = 'initial' | 'loading' | 'loaded';
 
+/**
+ * How many routes may lie above a custom page before its web view is taken down. Every further
+ * document and app link pushes a route with a web view of its own; without a bound they all stay
+ * alive in the stack, and the system kills web content processes the more of them there are.
+ */
+export const LIVE_WEB_VIEW_DEPTH = 3;
+
+/** Whether a custom page with `routesAbove` routes above it keeps its web view. */
+export function keepsWebView(routesAbove: number): boolean {
+  return routesAbove <= LIVE_WEB_VIEW_DEPTH;
+}
+
 /** The refresh indicator of a custom page; views subscribe to see it turn on and off. */
 export class RefreshController {
   private isRefreshing = false;
@@ -91,6 +103,35 @@ export class CustomPageModel {
     this.backStateMayHaveChanged();
     void this.webViewController?.loadAsset(this.errorPageAsset);
     this.finish();
+  }
+
+  /**
+   * The web view's content process died and the view is bringing its document back. Where the
+   * history went with it (a new view), the page shown has no document before it to walk back to.
+   */
+  onContentProcessGone(historyKept: boolean) {
+    if (this.closed) return;
+    this.loadState = 'loading';
+    if (!historyKept && this.failure) this.failure = { documentBefore: false };
+    this.backStateMayHaveChanged();
+  }
+
+  /**
+   * The page's web view is taken down while the page stays open (far below the top of the
+   * stack): the handle goes, with the view's history; a new view loads the page's document
+   * again and hands out a new handle.
+   */
+  onReleased() {
+    if (this.closed) return;
+    this.stopWatchingHistory?.();
+    this.stopWatchingHistory = null;
+    this.webViewController = null;
+    this.refreshController.refreshing = false;
+    this.refreshController.attached = false;
+    this.loadState = 'initial';
+    this.shownDocument = false;
+    this.failure = null;
+    this.backStateMayHaveChanged();
   }
 
   /** Pull-to-refresh: reloads the current document (the error page when it is shown). */

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../app/runtimeContext';
@@ -6,7 +7,7 @@ import type { CustomPageConfig } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
 import type { PageHistory } from '../shell/pageBack';
 import { PageScaffold } from '../shell/PageScaffold';
-import { CustomPageModel } from './CustomPageModel';
+import { CustomPageModel, keepsWebView } from './CustomPageModel';
 import { openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { openExternalUrl } from './openExternalUrl';
@@ -62,7 +63,16 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
     [config.pages, debugLog, dispatcher, navigator, platform, reportError],
   );
 
+  const keepView = keepsWebView(useRoutesAbove());
+  useEffect(() => {
+    if (!keepView) model.onReleased();
+  }, [keepView, model]);
+
   const { WebView } = platform;
+  if (!keepView) {
+    // The scaffold's page background shows where the document was.
+    return <View style={styles.body} testID={`custom-page-${page.route}-released`} />;
+  }
   return (
     <View style={styles.body}>
       <WebView
@@ -74,6 +84,7 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
         onProgress={(percent) => model.onProgress(percent)}
         onLoadFinished={() => model.onLoadFinished()}
         onLoadFailed={() => model.onLoadFailed()}
+        onContentProcessGone={(historyKept) => model.onContentProcessGone(historyKept)}
         decideNavigation={(url) => {
           const decision = routeLink(url, routing);
           if (decision === 'allow') model.onNavigationAllowed();
@@ -82,6 +93,27 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
       />
     </View>
   );
+}
+
+const noRoutes = () => () => {};
+
+/**
+ * How many routes lie above this screen in its navigator (0 on top, and outside a navigator);
+ * follows the navigator's state.
+ */
+function useRoutesAbove(): number {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const subscribe = useCallback(
+    (listener: () => void) => navigation?.addListener('state', listener) ?? (() => {}),
+    [navigation],
+  );
+  const routesAbove = useCallback(() => {
+    const state = navigation?.getState();
+    const index = state && route ? state.routes.findIndex((entry) => entry.key === route.key) : -1;
+    return index < 0 || !state ? 0 : state.routes.length - 1 - index;
+  }, [navigation, route]);
+  return useSyncExternalStore(navigation ? subscribe : noRoutes, routesAbove);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useRuntime } from '../app/runtimeContext';
 import type { AboutPageConfig } from '../config/types';
@@ -21,6 +22,7 @@ export function AboutView({ page }: { page: AboutPageConfig }) {
 function AboutContent({ page }: { page: AboutPageConfig }) {
   const config = useAppConfig();
   const runtime = useRuntime();
+  const insets = useSafeAreaInsets();
   const { onBackground } = useTheme().scheme;
   const versionStyle = useTextStyle('labelSmall');
   const titleStyle = useTextStyle('headlineMedium', { color: onBackground });
@@ -37,7 +39,11 @@ function AboutContent({ page }: { page: AboutPageConfig }) {
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={styles.column}
+      // Inside the sides of the safe area (landscape); the page's foot keeps it above the bottom.
+      contentContainerStyle={[
+        styles.column,
+        { paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
       showsVerticalScrollIndicator
       testID="about"
     >

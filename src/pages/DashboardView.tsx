@@ -21,6 +21,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRuntime } from '../app/runtimeContext';
 import type {
@@ -96,13 +97,21 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   const keys = useMemo(() => itemKeys(page.items, shownItems), [page.items, shownItems]);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
+  // The cards keep inside the sides of the safe area (landscape); the title bar above them still
+  // spans the list.
+  const { left, right } = useSafeAreaInsets();
+  const gridWidth = Math.max(0, width - left - right);
   const layout = useMemo(
     () =>
       layOutGrid(
         shownItems.map((item) => item.span),
-        width,
+        gridWidth,
       ),
-    [shownItems, width],
+    [shownItems, gridWidth],
+  );
+  const bodyStyle = useMemo(
+    () => [parts.body.style, { marginLeft: left, marginRight: right }],
+    [parts.body.style, left, right],
   );
   // Until the list is measured: at the top, as tall as the window, no header.
   const [viewport] = useState(() => new Viewport(screen.height));
@@ -148,7 +157,7 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
     >
       <View onLayout={onHeaderLayout}>{parts.header}</View>
       <Animated.View
-        style={parts.body.style}
+        style={bodyStyle}
         pointerEvents={parts.body.pointerEvents}
         aria-hidden={parts.body.hidden}
       >

@@ -1,9 +1,21 @@
-import { memo, type ReactElement, useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  type ComponentRef,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Keyboard,
+  type KeyboardEvent,
   type ListRenderItem,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -104,6 +116,50 @@ const rowLayout = (_data: ArrayLike<SearchResult> | null | undefined, index: num
 const rowKey = (_result: SearchResult, index: number) => String(index);
 
 /**
+ * How much of the view's bottom the keyboard covers, in dp. Neither platform shrinks the window
+ * for the keyboard (Android draws edge to edge; iOS never did), so the list has to make room
+ * itself. The keyboard's top comes from its events, in window coordinates, and is set on iOS
+ * before the keyboard moves (the will-events) and on Android once it has (the did-events); the
+ * view is measured in the same coordinates when laid out and each time the keyboard shows. The
+ * web sends no keyboard events: there the cover stays 0.
+ */
+function useKeyboardCover() {
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  const [box, setBox] = useState<{ top: number; bottom: number } | null>(null);
+  // The keyboard may already be up when search shows its results.
+  const [keyboardTop, setKeyboardTop] = useState(() =>
+    Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null,
+  );
+  const measure = useCallback(() => {
+    frame.current?.measureInWindow((_x, y, _width, height) =>
+      setBox((old) =>
+        old?.top === y && old.bottom === y + height ? old : { top: y, bottom: y + height },
+      ),
+    );
+  }, []);
+  useEffect(() => {
+    const shown = (event: KeyboardEvent) => {
+      setKeyboardTop(event.endCoordinates.screenY);
+      measure();
+    };
+    const hidden = () => setKeyboardTop(null);
+    const subscriptions = [
+      Keyboard.addListener('keyboardWillShow', shown),
+      Keyboard.addListener('keyboardDidShow', shown),
+      Keyboard.addListener('keyboardWillHide', hidden),
+      Keyboard.addListener('keyboardDidHide', hidden),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [measure]);
+  const cover =
+    keyboardTop === null || box === null
+      ? 0
+      : // The keyboard cannot cover more of the view than all of it.
+        Math.min(box.bottom - box.top, Math.max(0, box.bottom - keyboardTop));
+  return { frame, onLayout: measure, cover };
+}
+
+/**
  * The results, of which only the rows on and near the screen are drawn: a screenful first, then
  * a few more at a time as the list scrolls. A long list of results costs no more than a short
  * one, and a search that keeps the same results (while the next one runs) draws nothing again.
@@ -138,20 +194,39 @@ const ResultList = memo(function ResultList({ results }: { results: readonly Sea
     ({ item }) => <SearchResultRow result={item} look={look} onOpen={open} />,
     [look, open],
   );
+  const { frame, onLayout, cover } = useKeyboardCover();
+  const contentStyle = useMemo(
+    () => [styles.listContent, { paddingBottom: LIST_PADDING + cover }],
+    [cover],
+  );
   return (
-    <FlatList
-      testID="search-results"
+    // Measured in the window, to know how much of the list the keyboard covers.
+    <View
+      testID="search-results-frame"
+      ref={frame}
+      collapsable={false}
       style={styles.list}
-      contentContainerStyle={styles.listContent}
-      keyboardShouldPersistTaps="handled"
-      data={results}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      getItemLayout={rowLayout}
-      initialNumToRender={screenful}
-      maxToRenderPerBatch={Math.ceil(screenful / 2)}
-      windowSize={2}
-    />
+      onLayout={onLayout}
+    >
+      <FlatList
+        testID="search-results"
+        style={styles.list}
+        // Below the last row, room for the keyboard, so every row can be scrolled above it.
+        contentContainerStyle={contentStyle}
+        // Dragging the list puts the keyboard away, and a tap on a row opens it with the
+        // keyboard up. Not on the web: its list would drop the field's focus on every scroll,
+        // even one the browser makes when fewer results shorten the list.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        keyboardShouldPersistTaps="handled"
+        data={results}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={Math.ceil(screenful / 2)}
+        windowSize={2}
+      />
+    </View>
   );
 });
 

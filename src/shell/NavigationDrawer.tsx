@@ -49,7 +49,7 @@ export function DrawerPanel({ open, onClose }: Props) {
   const { fonts } = runtime.platform;
   const { drawer } = config;
 
-  const styles = useMemo(() => panelStyles(theme, fonts), [theme, fonts]);
+  const styles = useMemo(() => panelStyles(theme, fonts, insets.left), [theme, fonts, insets.left]);
 
   const report = (error: unknown) =>
     runtime.reportError(error, error instanceof Error ? error.stack : undefined);
@@ -92,6 +92,8 @@ export function DrawerPanel({ open, onClose }: Props) {
         testID="drawer-about"
         onPress={openAbout}
       />
+      {/* About stands above the navigation bar or home indicator; the panel's colour runs under it. */}
+      <View style={{ height: insets.bottom }} testID="drawer-foot" />
     </FocusScope>
   );
 }
@@ -215,14 +217,15 @@ function DrawerRow({ title, glyph, glyphColor, theme, styles, testID, onPress }:
 
 type PanelStyles = ReturnType<typeof panelStyles>;
 
-function panelStyles(theme: DrawerTheme, fonts: FontsService) {
+/** The panel's styles; `left` is the safe area's left inset (a cutout or bar beside it, landscape). */
+function panelStyles(theme: DrawerTheme, fonts: FontsService, left: number) {
   const text = (spec: TextStyleSpec): TextStyle => resolveTextStyle(spec, fonts);
   return StyleSheet.create({
     panel: { flex: 1, backgroundColor: cssColor(theme.background) },
     header: {
       backgroundColor: cssColor(theme.headerColor),
       marginBottom: 8,
-      paddingStart: 16,
+      paddingStart: 16 + left,
       paddingEnd: 16,
       paddingBottom: 8,
       justifyContent: 'flex-end',
@@ -235,13 +238,13 @@ function panelStyles(theme: DrawerTheme, fonts: FontsService) {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: ROW_MIN_HEIGHT,
-      paddingStart: 16,
+      paddingStart: 16 + left,
       paddingEnd: 16,
     },
     rowPressed: { backgroundColor: cssColor(withAlpha(theme.scheme.onBackground, PRESSED_ALPHA)) },
     leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
     rowTitle: { ...text(theme.textStyles.bodyLarge), flexShrink: 1 },
-    divider: { justifyContent: 'center' },
+    divider: { justifyContent: 'center', paddingStart: left },
     dividerLine: { backgroundColor: cssColor(theme.ruleColor) },
     footerRule: {
       height: FOOTER_RULE_THICKNESS,

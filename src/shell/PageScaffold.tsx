@@ -238,7 +238,12 @@ export function PageScaffold(props: PageScaffoldProps) {
       {/* Back closes what stands open over the page first, then walks the page's own history. */}
       {navigation ? <PageBackGuard layers={layers} history={props.history} /> : null}
       {body}
-      {page.showBanner ? <BannerSlot page={page} /> : <View style={styles.noBanner} />}
+      {/* The foot stands above the navigation bar or home indicator, the page's colour under it. */}
+      {page.showBanner ? (
+        <BannerSlot page={page} />
+      ) : (
+        <View style={[styles.noBanner, { height: insets.bottom }]} />
+      )}
     </View>
   );
 
@@ -251,7 +256,12 @@ export function PageScaffold(props: PageScaffoldProps) {
             onOpen={openDrawer}
             onClose={() => void closeDrawer()}
             drawerType="front"
-            drawerStyle={styles.drawer}
+            // Opened by the menu button, never by a swipe from the screen's edge: that swipe is the
+            // system's back gesture (Android's gesture navigation, the stack's on iOS). Once open,
+            // a swipe anywhere closes it.
+            swipeEnabled={drawerOpen}
+            // As wide as ever beside a cutout or navigation bar on its side (landscape).
+            drawerStyle={[styles.drawer, { width: DRAWER_WIDTH + insets.left }]}
             renderDrawerContent={() => <DrawerPanel open={drawerOpen} onClose={closeDrawer} />}
           >
             {/* Behind the open drawer the page is out of reach of focus and screen readers. */}
@@ -299,10 +309,12 @@ function RaisedWhileScrolledUnder({
   return children(useSyncExternalStore(flag.subscribe, flag.get));
 }
 
+const DRAWER_WIDTH = 304;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1 },
   noBanner: { width: 0, height: 0 },
   panel: { ...StyleSheet.absoluteFill },
-  drawer: { width: 304 },
+  drawer: { width: DRAWER_WIDTH },
 });

@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RuntimeContext, useAppConfig, useRuntime } from '../app/runtimeContext';
 import type { AppRuntime } from '../app/startup';
@@ -21,11 +20,13 @@ import type {
   SplashConfig,
 } from '../config/types';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { SafeAreaRoot } from '../platform/safeArea';
 import { cssColor } from '../theme/colors';
 import { type AppNavigator, NavigatorContext } from './navigatorContext';
 import {
   OrientationObserver,
   PageChangeObserver,
+  StatusBarObserver,
   diffStackStates,
   type RouteObserver,
 } from './routeObservers';
@@ -57,10 +58,11 @@ export function RootView({ runtime, views }: Props) {
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const observers = useMemo<RouteObserver[]>(
     () => [
-      new OrientationObserver(platform.orientation),
+      new OrientationObserver(platform.orientation, runtime.debugLog),
+      new StatusBarObserver(config, platform.systemUi),
       new PageChangeObserver(config, dispatcher),
     ],
-    [config, dispatcher, platform.orientation],
+    [config, dispatcher, platform.orientation, platform.systemUi, runtime.debugLog],
   );
   const lastState = useRef<NavigationState | undefined>(undefined);
 
@@ -147,7 +149,7 @@ export function RootView({ runtime, views }: Props) {
 
   return (
     <platform.GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <RuntimeContext.Provider value={runtime}>
           <NavigatorContext.Provider value={navigator}>
             <NavigationContainer
@@ -198,7 +200,7 @@ export function RootView({ runtime, views }: Props) {
             </NavigationContainer>
           </NavigatorContext.Provider>
         </RuntimeContext.Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </platform.GestureRoot>
   );
 }

@@ -10,7 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
 import type { SearchBar } from '../search/SearchBar';
@@ -29,6 +29,7 @@ import {
 export const TOOLBAR_HEIGHT = 56;
 /** The toolkit's standard elevation of title bars. */
 const STANDARD_ELEVATION = 4;
+const STRIP_PADDING = 4;
 const SEARCH_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 interface TitleBarProps {
@@ -75,7 +76,14 @@ export function TitleBar(props: TitleBarProps) {
       testID="title-bar"
       style={[
         styles.bar,
-        { paddingTop: insets.top, backgroundColor: cssColor(theme.mainColor) },
+        // The bar's colour runs under the status bar and to both edges; its content keeps to the
+        // safe area (in landscape a navigation bar or a cutout stands at a side).
+        {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: cssColor(theme.mainColor),
+        },
         elevation > 0 && shadowStyle(elevation),
       ]}
     >
@@ -122,7 +130,7 @@ export function TitleBar(props: TitleBarProps) {
       <SearchFieldStrip
         searchBar={searchBar}
         theme={theme}
-        top={insets.top}
+        insets={insets}
         onQuery={onQuery}
         onEscape={() => layers.closeInnermost()}
       />
@@ -252,13 +260,14 @@ function OverflowMenu({
 function SearchFieldStrip({
   searchBar,
   theme,
-  top,
+  insets,
   onQuery,
   onEscape,
 }: {
   searchBar: SearchBar;
   theme: AppTheme;
-  top: number;
+  /** The safe area's insets: the strip stands below the status bar, its content inside the sides. */
+  insets: EdgeInsets;
   onQuery(text: string): void;
   /** Escape typed in the field (a hardware keyboard's): back, which ends search. */
   onEscape(): void;
@@ -311,7 +320,9 @@ function SearchFieldStrip({
       style={[
         styles.searchStrip,
         {
-          top,
+          top: insets.top,
+          paddingLeft: STRIP_PADDING + insets.left,
+          paddingRight: STRIP_PADDING + insets.right,
           borderBottomColor: cssColor(theme.onBackground),
           opacity: progress,
           transformOrigin: 'right top',
@@ -390,7 +401,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderBottomWidth: 0.3,
-    paddingHorizontal: 4,
   },
   // The strip's bottom line marks the field; no extra focus outline.
   searchInput: { flex: 1, height: TOOLBAR_HEIGHT, paddingHorizontal: 4, outlineWidth: 0 },

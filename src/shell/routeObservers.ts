@@ -1,6 +1,10 @@
+import type { DebugLog } from '../app/debugLog';
 import { findPage } from '../config/lookup';
 import type { AppConfig } from '../config/types';
-import type { OrientationService, ScreenOrientation } from '../platform/types';
+import type { StatusBarIcons } from '../platform/systemUi/types';
+import type { OrientationService, ScreenOrientation, SystemUi } from '../platform/types';
+import { estimateBrightness } from '../theme/colors';
+import { type AppTheme, themeOf } from '../theme/theme';
 import type { PageChangeDispatcher } from './pageChangeDispatcher';
 
 /** A route shown by the navigator: its name, or null for an unnamed route. */
@@ -33,12 +37,19 @@ export function orientationsFor(routeName: string | null): readonly ScreenOrient
 }
 
 export class OrientationObserver implements RouteObserver {
-  constructor(private readonly orientation: OrientationService) {}
+  constructor(
+    private readonly orientation: OrientationService,
+    private readonly debugLog: DebugLog,
+  ) {}
 
   private apply(name: string | null) {
     const allowed = orientationsFor(name);
+    if (!allowed) return;
     // A lock the system refuses leaves the screen as it was; the page shows either way.
-    if (allowed) this.orientation.setAllowed(allowed).catch(() => {});
+    this.orientation.setAllowed(allowed).catch((error: unknown) => {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.debugLog(`Orientation lock [${allowed.join(', ')}] refused: ${reason}`);
+    });
   }
 
   didPush(route: ShownRoute) {
@@ -47,6 +58,48 @@ export class OrientationObserver implements RouteObserver {
 
   didPop(_route: ShownRoute, newTop: ShownRoute | null) {
     this.apply(newTop?.name ?? null);
+  }
+}
+
+/** The status bar icons over a title bar in `theme`: dark on a light bar, light on a dark one. */
+export function statusBarIconsFor(theme: AppTheme): StatusBarIcons {
+  return estimateBrightness(theme.mainColor) === 'light' ? 'dark' : 'light';
+}
+
+/**
+ * Colours the status bar's icons for the title bar of the page shown. A route that is no page
+ * (a document) keeps the icons of the page it was opened from; a pop brings back the icons of
+ * the route that is on top again.
+ */
+export class StatusBarObserver implements RouteObserver {
+  private readonly iconsByRoute = new Map<string, StatusBarIcons>();
+  private current: StatusBarIcons | null = null;
+
+  constructor(
+    private readonly config: AppConfig,
+    private readonly systemUi: SystemUi,
+  ) {}
+
+  private show(icons: StatusBarIcons) {
+    this.current = icons;
+    this.systemUi.setStatusBarIcons(icons);
+  }
+
+  didPush(route: ShownRoute) {
+    const page = route.name ? findPage(this.config, route.name) : undefined;
+    if (page) {
+      const icons = statusBarIconsFor(themeOf(page, this.config.theme));
+      this.iconsByRoute.set(route.key, icons);
+      this.show(icons);
+    } else if (!route.name && this.current) {
+      this.iconsByRoute.set(route.key, this.current);
+    }
+  }
+
+  didPop(route: ShownRoute, newTop: ShownRoute | null) {
+    this.iconsByRoute.delete(route.key);
+    const icons = newTop && this.iconsByRoute.get(newTop.key);
+    if (icons) this.show(icons);
   }
 }
 

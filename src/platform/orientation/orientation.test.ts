@@ -45,6 +45,19 @@ describe('on Android', () => {
     await createOrientation('android').setAllowed(orientations);
     expect(calls()).toEqual([call]);
   });
+
+  it.each<[string, ScreenOrientation[], 'lockAsync' | 'lockPlatformAsync']>([
+    ['a turning set', ALL, 'lockPlatformAsync'],
+    ['a fixed one', ['portraitUp'], 'lockAsync'],
+  ])(
+    'hands a refusal of %s to the caller, once, as its own rejection',
+    async (_name, set, call) => {
+      const refusal = new Error('no activity');
+      native[call].mockRejectedValue(refusal);
+      await expect(createOrientation('android').setAllowed(set)).rejects.toBe(refusal);
+      expect(calls()).toHaveLength(1);
+    },
+  );
 });
 
 describe('on iOS', () => {

@@ -1,5 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { Platform as RNPlatform } from 'react-native';
 
 import type { SystemUi } from './types';
@@ -13,5 +13,10 @@ export const systemUi = {
         // Not available on this device: the bar stays as it is.
       });
     }
+  },
+  setStatusBarIcons(icons) {
+    // 'light' and 'dark' name the icons' colour outright ('auto' would follow the system's
+    // dark mode); the change is synchronous on both platforms, animated where iOS can.
+    setStatusBarStyle(icons, true);
   },
 } satisfies SystemUi;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from '../types';
@@ -12,6 +13,8 @@ export class FakeWebViewDriver {
   readonly history: string[] = [];
   index = -1;
   readonly calls: string[] = [];
+  /** The first documents of the views mounted now, in the order they were mounted. */
+  readonly mounted: string[] = [];
   /** Set to make `currentUrl` fail. */
   urlUnreadable = false;
   readonly handle: WebViewHandle;
@@ -79,6 +82,16 @@ export class FakeWebViewDriver {
       this.push(`asset:///${props.initialAsset}`);
       queueMicrotask(() => props.onCreated(this.handle));
     }
-    return <Text testID={props.testID ?? 'fake-web-view'}>{props.initialAsset}</Text>;
+    return <FakeView props={props} mounted={this.mounted} />;
   };
+}
+
+/** One fake view: listed in `mounted` while it is mounted. */
+function FakeView({ props, mounted }: { props: WebViewProps; mounted: string[] }) {
+  const asset = props.initialAsset;
+  useEffect(() => {
+    mounted.push(asset);
+    return () => void mounted.splice(mounted.lastIndexOf(asset), 1);
+  }, [asset, mounted]);
+  return <Text testID={props.testID ?? 'fake-web-view'}>{asset}</Text>;
 }

@@ -6,6 +6,7 @@ import type {
   LifecycleState,
   SystemUi,
 } from '../types';
+import type { StatusBarIcons } from '../systemUi/types';
 
 interface PendingRequest {
   url: string;
@@ -77,7 +78,12 @@ export class FakeAppState implements AppStateService {
 
 export class FakeSystemUi implements SystemUi {
   readonly calls: boolean[] = [];
+  /** The status bar icon colours asked for, in order. */
+  readonly statusBarIcons: StatusBarIcons[] = [];
   setOverlaysShown(shown: boolean) {
     this.calls.push(shown);
+  }
+  setStatusBarIcons(icons: StatusBarIcons) {
+    this.statusBarIcons.push(icons);
   }
 }

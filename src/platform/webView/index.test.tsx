@@ -10,7 +10,8 @@ import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
 import type { NavigationDecision, WebViewHandle, WebViewProps } from './types';
 
 // A stand-in for the native component: it records the props of its last render and offers the
-// ref methods the wrapper uses.
+// ref methods the wrapper uses. Each native view it makes gets a number (`view`, the last one
+// rendered); `commandsTo` lists the view each ref command went to.
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -18,12 +19,23 @@ jest.mock('react-native-webview', () => {
     props: null as Record<string, unknown> | null,
     reload: jest.fn(),
     injectJavaScript: jest.fn(),
+    made: 0,
+    view: 0,
+    commandsTo: [] as number[],
   };
   const WebView = React.forwardRef(function StandInWebView(props: Record<string, unknown>, ref) {
+    const [view] = React.useState(() => ++stand.made);
     stand.props = props;
+    stand.view = view;
     React.useImperativeHandle(ref, () => ({
-      reload: stand.reload,
-      injectJavaScript: stand.injectJavaScript,
+      reload: (...args: unknown[]) => {
+        stand.commandsTo.push(view);
+        return stand.reload(...args);
+      },
+      injectJavaScript: (...args: unknown[]) => {
+        stand.commandsTo.push(view);
+        return stand.injectJavaScript(...args);
+      },
     }));
     return React.createElement(View, { testID: props.testID as string });
   });
@@ -34,6 +46,9 @@ interface Stand {
   props: Record<string, unknown> | null;
   reload: jest.Mock;
   injectJavaScript: jest.Mock;
+  made: number;
+  view: number;
+  commandsTo: number[];
 }
 const stand = (jest.requireMock('react-native-webview') as { stand: Stand }).stand;
 
@@ -91,6 +106,7 @@ function renderWebView(overrides: Partial<WebViewProps> = {}) {
     onProgress: jest.fn(),
     onLoadFinished: jest.fn(),
     onLoadFailed: jest.fn(),
+    onContentProcessGone: jest.fn(),
     decideNavigation: decide,
     testID: 'page-view',
     ...overrides,
@@ -112,6 +128,9 @@ beforeEach(() => {
   stand.props = null;
   stand.reload.mockClear();
   stand.injectJavaScript.mockClear();
+  stand.made = 0;
+  stand.view = 0;
+  stand.commandsTo = [];
 });
 
 /** The settings both platforms pass, prop by prop. */
@@ -879,5 +898,161 @@ describe('file links of a custom page', () => {
     expect(stand.injectJavaScript).not.toHaveBeenCalled();
     expect(model.loadState).toBe('loaded');
     expect(routing.log).toHaveBeenCalledWith(`Not a shipped document: ${url}`);
+  });
+});
+
+describe('when the content process dies', () => {
+  const nativeEvent = (url: string, canGoBack: boolean) => ({
+    url,
+    title: '',
+    loading: false,
+    canGoBack,
+    canGoForward: false,
+  });
+
+  function renderCustomPage() {
+    const model = new CustomPageModel(ERROR_PAGE);
+    const view = renderWebView({
+      onCreated: (handle) => model.onCreated(handle),
+      onProgress: (percent) => model.onProgress(percent),
+      onLoadFinished: () => model.onLoadFinished(),
+      onLoadFailed: () => model.onLoadFailed(),
+      onContentProcessGone: jest.fn((historyKept: boolean) =>
+        model.onContentProcessGone(historyKept),
+      ),
+      decideNavigation: jest.fn(() => {
+        model.onNavigationAllowed();
+        return 'allow' as const;
+      }),
+    });
+    return { model, ...view };
+  }
+
+  describe('on iOS', () => {
+    const DOC = `${IOS_BUNDLE}${PAGE}`;
+    const NEXT = `${IOS_BUNDLE}${CHECKLIST}`;
+    const load = (url: string, type: string, canGoBack: { before: boolean; after: boolean }) => {
+      request(url, type);
+      fire('onLoadStart', navEvent(url));
+      navState(url, canGoBack.before);
+      fire('onLoad', navEvent(url));
+      navState(url, canGoBack.after);
+    };
+    const terminated = (url: string, canGoBack: boolean) =>
+      fire('onContentProcessDidTerminate', { nativeEvent: nativeEvent(url, canGoBack) });
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+    });
+
+    it('reloads the document in the same view, keeping its history, and the page hears it', () => {
+      const { model, props } = renderCustomPage();
+      load(DOC, 'other', { before: false, after: false });
+      load(NEXT, 'click', { before: false, after: true });
+      const view = stand.view;
+
+      terminated(NEXT, true);
+      expect(props.onContentProcessGone).toHaveBeenCalledWith(true);
+      expect(model.loadState).toBe('loading');
+      expect(stand.reload).toHaveBeenCalledTimes(1);
+      expect([stand.made, stand.view]).toEqual([1, view]);
+
+      // The reload is the view's own: it passes, and is not taken for a pull of the page.
+      (props.decideNavigation as jest.Mock).mockClear();
+      load(NEXT, 'reload', { before: true, after: true });
+      expect(props.onRefresh).not.toHaveBeenCalled();
+      expect(props.decideNavigation).not.toHaveBeenCalled();
+      expect(model.loadState).toBe('loaded');
+      expect(model.canWalkBack).toBe(true);
+    });
+
+    it('lets the first document through again when the process dies before it was shown', () => {
+      const { props } = renderCustomPage();
+      request(DOC);
+      fire('onLoadStart', navEvent(DOC));
+
+      terminated('', false);
+      expect(stand.reload).toHaveBeenCalledTimes(1);
+      // With no URL yet the component's reload loads the source again, as a plain request.
+      expect(request(DOC)).toBe(true);
+      expect(props.decideNavigation).not.toHaveBeenCalled();
+    });
+
+    it('leaves alone the event the component sends while it takes its view down', () => {
+      const { props } = renderCustomPage();
+      load(DOC, 'other', { before: false, after: false });
+      const onTerminate = native<(e: unknown) => void>('onContentProcessDidTerminate');
+      screen.unmount();
+
+      onTerminate({ nativeEvent: nativeEvent('', false) });
+      expect(stand.reload).not.toHaveBeenCalled();
+      expect(props.onContentProcessGone).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('on Android', () => {
+    const DOC = `${ANDROID}${PAGE}`;
+    const NEXT = `${ANDROID}${CHECKLIST}`;
+    const load = (url: string, canGoBack: boolean) => {
+      fire('onLoadStart', navEvent(url));
+      navState(url, canGoBack);
+      fire('onLoad', navEvent(url));
+      navState(url, canGoBack);
+      act(() => jest.runOnlyPendingTimers());
+    };
+    const gone = (url: string, didCrash: boolean) =>
+      fire('onRenderProcessGone', { nativeEvent: { ...nativeEvent(url, true), didCrash } });
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['crashed', true],
+      ['was killed by the system', false],
+    ])(
+      'makes a new view on the current document when the renderer %s, and never drives the dead one',
+      async (_how, didCrash) => {
+        const { model, props } = renderCustomPage();
+        load(DOC, false);
+        request(NEXT);
+        load(NEXT, true);
+        expect(model.canWalkBack).toBe(true);
+        const dead = stand.view;
+
+        gone(NEXT, didCrash);
+        expect(props.onContentProcessGone).toHaveBeenCalledWith(false);
+        expect(stand.view).not.toBe(dead);
+        expect(native('source')).toEqual({ uri: NEXT });
+        expect(stand.reload).not.toHaveBeenCalled();
+        // The history went with the dead view.
+        expect(model.canWalkBack).toBe(false);
+        expect(model.loadState).toBe('loading');
+
+        load(NEXT, false);
+        expect(model.loadState).toBe('loaded');
+        // The handle the page holds drives the new view.
+        model.refresh();
+        expect(stand.commandsTo).toEqual([stand.view]);
+        expect(stand.reload).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('settles a back walk that was under way in the dead view', async () => {
+      const { model } = renderCustomPage();
+      load(DOC, false);
+      request(NEXT);
+      load(NEXT, true);
+      const walk = model.back();
+      await act(async () => {});
+      expect(stand.injectJavaScript).toHaveBeenCalledTimes(1);
+
+      gone(NEXT, false);
+      await expect(walk).resolves.toBe(false);
+    });
   });
 });

@@ -12,6 +12,8 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
@@ -63,6 +65,7 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
     () => new WebViewSession(Platform.OS === 'android' ? 'android' : 'ios', props),
   );
   const source = useSyncExternalStore(session.subscribe, session.getSource);
+  const viewKey = useSyncExternalStore(session.subscribe, session.getViewKey);
   const android = session.os === 'android';
   const platformProps: NativeWebViewProps = android ? ANDROID_PROPS : IOS_PROPS;
   const attach = useCallback(
@@ -95,6 +98,10 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       },
       // No onHttpError: a document that loads with an HTTP error status is shown as it comes.
       onMessage: (event: WebViewMessageEvent) => session.message(event.nativeEvent.data),
+      // The content process died; each platform gets only its own event.
+      onContentProcessDidTerminate: (_event: WebViewTerminatedEvent) => session.processGone(),
+      onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) =>
+        session.processGone((event.nativeEvent as { url?: string }).url),
     }),
     [session],
   );
@@ -102,6 +109,7 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
   return (
     <View style={styles.frame}>
       <NativeWebView<NoExtraProps>
+        key={viewKey}
         ref={attach}
         testID={props.testID}
         style={styles.webView}

@@ -43,6 +43,12 @@ export interface WebViewProps {
   onLoadFinished(url: string): void;
   onLoadFailed(url: string, code: number, message: string): void;
   /**
+   * The view's content process died and the view is bringing its document back: reloaded in
+   * place with its history (`historyKept`, iOS), or in a new view without it (Android). The
+   * web preview never calls it.
+   */
+  onContentProcessGone(historyKept: boolean): void;
+  /**
    * Asked before every navigation the document starts, with the URL text as the document wrote
    * it. Answers at once; whatever the answer starts runs afterwards.
    */

@@ -91,6 +91,10 @@ export class WebViewSession {
   private waiters: MoveWaiter[] = [];
   private sourceLoads = 0;
   private view: WebViewCommands | null = null;
+  /** Between start and stop: the component is mounted and its events are answered. */
+  private live = false;
+  /** The React key of the native view; a new one makes a new native view (Android, see processGone). */
+  private viewKey = 0;
 
   constructor(
     readonly os: TargetOs,
@@ -136,6 +140,9 @@ export class WebViewSession {
   /** The URI the component's `source` shows (a store for `useSyncExternalStore`). */
   readonly getSource = () => this.source;
 
+  /** The key the component gives its native view (the same store as `getSource`). */
+  readonly getViewKey = () => this.viewKey;
+
   readonly subscribe = (listener: () => void) => {
     this.sourceListeners.add(listener);
     return () => void this.sourceListeners.delete(listener);
@@ -143,6 +150,7 @@ export class WebViewSession {
 
   /** The native view exists: hands out the handle (once). */
   start() {
+    this.live = true;
     if (this.started) return;
     this.started = true;
     this.props.onCreated(this.handle);
@@ -154,6 +162,7 @@ export class WebViewSession {
 
   /** The view is going away: drops the held finish and settles pending moves. */
   stop() {
+    this.live = false;
     if (this.heldFinish) clearTimeout(this.heldFinish.timer);
     this.heldFinish = null;
     this.settleMoves();
@@ -232,6 +241,52 @@ export class WebViewSession {
     const arrived = this.waiters.filter(arrives);
     this.waiters = this.waiters.filter((waiter) => !arrives(waiter));
     for (const waiter of arrived) waiter.settle();
+  }
+
+  /**
+   * The view's content process has died: WebKit's web content process on iOS (after a memory
+   * kill in the background, say), the renderer on Android (`didCrash` tells a crash from a kill
+   * by the system). The document comes back on both, and the app hears of it first.
+   *
+   * iOS keeps the WKWebView and its back-forward list when the content process goes, so a
+   * reload of the current entry brings the document back with its history (before any document
+   * was shown the component's reload loads the source instead).
+   *
+   * Android: a WebView whose renderer is gone must not be used again (the component only keeps
+   * the app alive by answering the loss as handled). A new native view is made, by a new key,
+   * with the current document as its source; the history of the dead view goes with it.
+   *
+   * iOS also sends this event while the component takes its view down; a view that is no
+   * longer mounted is left alone.
+   */
+  processGone(eventUrl?: string) {
+    if (!this.live || !this.view) return;
+    if (this.os === 'ios') {
+      this.props.onContentProcessGone(true);
+      if (!this.shownDocument && isAssetKey(this.source)) {
+        this.expectOwn({ kind: 'document', key: this.source });
+      }
+      this.reload();
+      return;
+    }
+    const current =
+      [eventUrl, this.url].find((url) => !!url && url.startsWith(this.base ?? '')) ?? this.source;
+    if (this.heldFinish) clearTimeout(this.heldFinish.timer);
+    this.heldFinish = null;
+    this.settleMoves();
+    this.own = [];
+    this.history = null;
+    this.lastStartedUrl = null;
+    this.url = current;
+    this.view = null;
+    if (this.canGoBackNow) {
+      this.canGoBackNow = false;
+      for (const listener of [...this.canGoBackListeners]) listener();
+    }
+    this.props.onContentProcessGone(false);
+    this.viewKey += 1;
+    this.source = current;
+    for (const listener of this.sourceListeners) listener();
   }
 
   // ---- the handle

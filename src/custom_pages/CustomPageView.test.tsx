@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { appViews } from '../app/main';
+import { createTestRuntime } from '../app/testRuntime';
+import { buildAppConfig } from '../config/builtin';
+import { createFakePlatform } from '../platform/testing';
+import { RootView } from '../shell/RootView';
+import { LIVE_WEB_VIEW_DEPTH, keepsWebView } from './CustomPageModel';
+
+const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
+const PAGE = `downloaded_assets${DISTRIBUTION}/index.html`;
+const CHECKLIST = `downloaded_assets${DISTRIBUTION}/checklist.html`;
+
+describe('live web views of the stack', () => {
+  it.each([
+    [0, true],
+    [LIVE_WEB_VIEW_DEPTH, true],
+    [LIVE_WEB_VIEW_DEPTH + 1, false],
+  ])('a page with %p routes above it keeps its web view: %p', (routesAbove, kept) => {
+    expect(keepsWebView(routesAbove)).toBe(kept);
+  });
+
+  it('releases the views far below the top and loads the document again on the way back', async () => {
+    const platform = createFakePlatform();
+    const runtime = createTestRuntime({
+      platform,
+      config: { ...buildAppConfig(), splash: null },
+      reportError: (error, stackTrace) =>
+        void platform.errorReporting.captureException(error, stackTrace),
+    });
+    render(<RootView runtime={runtime} views={appViews} />);
+    fireEvent.press(
+      within(await screen.findByTestId('dashboard')).getByRole('button', { name: 'Distribution' }),
+    );
+    await screen.findByTestId(`custom-page-${DISTRIBUTION}`);
+    const driver = platform.webView;
+    expect(driver.mounted).toEqual([PAGE]);
+
+    // Each document link of the top page pushes a route with a view of its own.
+    const pushes = LIVE_WEB_VIEW_DEPTH + 2;
+    for (let i = 0; i < pushes; i += 1) {
+      await act(async () => {
+        driver.props!.decideNavigation(`velmoraV3:/${DISTRIBUTION}/checklist.html`);
+      });
+    }
+    // The page and the first document are more than the bound below the top.
+    expect(driver.mounted).toEqual(Array(LIVE_WEB_VIEW_DEPTH + 1).fill(CHECKLIST));
+    const released = () =>
+      screen.queryAllByTestId(`custom-page-${DISTRIBUTION}-released`, {
+        includeHiddenElements: true,
+      }).length;
+    expect(released()).toBe(2);
+
+    // Back up until the page is near the top again: its document loads in a new view.
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => {
+        fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+      });
+    }
+    expect(released()).toBe(0);
+    expect([...driver.mounted].sort()).toEqual(
+      [PAGE, ...Array(LIVE_WEB_VIEW_DEPTH).fill(CHECKLIST)].sort(),
+    );
+  });
+});
