@@ -25,8 +25,9 @@ export function appUrl(appPath = '/') {
  * touch viewport. Returns { browser, page }; close `browser` when done.
  * `page.appErrors` collects uncaught page errors and console errors, as
  * strings, from the moment the page is created; `page.outbound` lists the
- * requests that would have left the machine. Options: `answer(url)` scripts the
- * replies to those requests; `fakeClock` installs Playwright's clock before the app loads.
+ * requests that would have left the machine, and `page.appLog` the app's log lines.
+ * Options: `answer(url)` scripts the replies to those requests; `fakeClock` installs
+ * Playwright's clock before the app loads.
  */
 export async function openApp(
   appPath = '/',
@@ -54,18 +55,25 @@ export async function openApp(
     await context.route(
       (url) =>
         !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'),
-      (route) => {
+      async (route) => {
         const request = route.request();
         outbound.push({ method: request.method(), url: request.url(), body: request.postData() });
-        // `answer` may script the reply ({ status, contentType, body }) or keep it waiting ('hang').
+        // `answer` may script the reply ({ status, contentType, body, delayMs }), keep it waiting
+        // ('hang') or refuse the connection as a server that is down does ('down').
         const reply = answer(request.url()) ?? {};
         if (reply === 'hang') return undefined;
-        return route.fulfill({
-          status: reply.status ?? 200,
-          contentType: reply.contentType ?? 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: reply.body ?? '{}',
-        });
+        if (reply === 'down') return route.abort('connectionrefused');
+        const fulfil = () =>
+          route.fulfill({
+            status: reply.status ?? 200,
+            contentType: reply.contentType ?? 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: reply.body ?? '{}',
+          });
+        if (!reply.delayMs) return fulfil();
+        // A slow server: the page may be gone by the time it answers.
+        await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+        return fulfil().catch(() => undefined);
       },
     );
     await context.addInitScript((settings) => {
@@ -80,10 +88,13 @@ export async function openApp(
     }
     page.outbound = outbound;
     page.appErrors = [];
+    // The app's own log lines (console.log), in order.
+    page.appLog = [];
     page.on('pageerror', (error) => {
       page.appErrors.push(`pageerror: ${error.stack ?? error.message ?? String(error)}`);
     });
     page.on('console', (message) => {
+      if (message.type() === 'log') page.appLog.push(message.text());
       if (message.type() !== 'error') return;
       const { url, lineNumber } = message.location();
       const where = url ? ` (${url}:${lineNumber})` : '';

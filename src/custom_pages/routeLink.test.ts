@@ -1,6 +1,11 @@
+import * as fc from 'fast-check';
+
 import { buildAppConfig } from '../config/builtin';
 import type { PageModule } from '../config/types';
+import { FakeAssets } from '../platform/testing';
 import type { NavigationDecision } from '../platform/types';
+import { isSafeDocumentPath, openDocument } from './documents';
+import { ERROR_PAGE_ASSET } from './errorPage';
 import { parseCustomLink, routeLink, type LinkRoutingContext } from './routeLink';
 
 const config = buildAppConfig();
@@ -118,5 +123,121 @@ describe('routeLink', () => {
     ['velmoraV3://about', '/about', ''],
   ])('parses %p', (url, route, documentPath) => {
     expect(parseCustomLink(url)).toEqual({ route, documentPath });
+  });
+});
+
+describe('routeLink over hostile links', () => {
+  const routes = config.pages.map((module) => module.page.route.slice(1));
+  const segment = fc.oneof(
+    fc.constantFrom(
+      '..',
+      '.',
+      '',
+      '%2e%2e',
+      '%2E%2E',
+      '%252e%252e',
+      '.%2e',
+      '%2e.',
+      '..%2f..',
+      '%2F..%2F',
+      '..%5c..',
+      '..\\..',
+      '%c0%ae%c0%ae',
+      '%zz',
+      '%00',
+      '\u0000',
+      '\t',
+      '\n',
+      'index.html',
+      'checklist.html',
+      'downloaded_assets',
+      'assets',
+      'index.android.bundle',
+      '?x=1',
+      '#top',
+    ),
+    fc.constantFrom(...routes),
+    fc.string({ unit: 'binary', maxLength: 10 }),
+  );
+  const path = fc.array(segment, { maxLength: 8 }).map((parts) => parts.join('/'));
+  const mixedCase = (text: string) =>
+    fc
+      .array(fc.boolean(), { minLength: text.length, maxLength: text.length })
+      .map((upper) => [...text].map((c, i) => (upper[i] ? c.toUpperCase() : c)).join(''));
+  const scheme = fc.oneof(
+    fc.constantFrom('velmoraV3://', 'velmorav3://').map((prefix) => fc.constant(prefix)),
+    fc
+      .constantFrom(
+        'javascript:',
+        'data:',
+        'file:',
+        'file://',
+        'http://',
+        'https://',
+        'tel:',
+        'about:',
+      )
+      .map(mixedCase),
+  );
+  const lead = fc.array(fc.constantFrom(' ', '\t', '\n', '\u0000', '\u001f', '\u00a0'), {
+    maxLength: 3,
+  });
+  const link = fc.oneof(
+    fc
+      .tuple(
+        lead,
+        scheme.chain((arb) => arb),
+        path,
+      )
+      .map(([spaces, prefix, rest]) => spaces.join('') + prefix + rest),
+    fc
+      .tuple(fc.constantFrom('velmoraV3://', 'velmorav3://'), fc.constantFrom(...routes), path)
+      .map(([prefix, route, rest]) => `${prefix}${route}/${rest}`),
+    fc
+      .tuple(
+        fc.constantFrom('velmoraV3://', 'file:///android_asset/downloaded_assets/'),
+        fc.string({ minLength: 5000, maxLength: 20000 }),
+      )
+      .map(([prefix, rest]) => prefix + rest),
+    fc.string({ unit: 'binary' }),
+  );
+  const assets = new FakeAssets();
+  const leaving = /^[\s\u0000-\u001f]*(javascript|data|file):/i;
+
+  it('never fails, never launches script, data or file links, never opens a document outside its page', async () => {
+    await fc.assert(
+      fc.asyncProperty(link, async (url) => {
+        const launched: string[] = [];
+        const opened: { key: string; folder: string; pending: Promise<void> }[] = [];
+        const pushed: { route: string; key: string }[] = [];
+        const context: LinkRoutingContext = {
+          pages: config.pages,
+          openPage: () => {},
+          openDocument: (key, page) =>
+            void opened.push({
+              key,
+              folder: `downloaded_assets${page.route}/`,
+              pending: openDocument(key, page, {
+                hasFile: (file) => assets.hasFile(file),
+                pushDocument: (route, documentKey) => void pushed.push({ route, key: documentKey }),
+              }),
+            }),
+          openExternalUrl: (target) => void launched.push(target),
+          log: () => {},
+        };
+        expect(['allow', 'cancel']).toContain(routeLink(url, context));
+        await Promise.all(opened.map((entry) => entry.pending));
+        expect(launched.filter((target) => leaving.test(target))).toEqual([]);
+        for (const { key, folder } of opened) expect(key.startsWith(folder)).toBe(true);
+        for (const { route, key } of pushed) {
+          if (key === ERROR_PAGE_ASSET) continue;
+          const folder = `downloaded_assets${route}`;
+          expect(key.startsWith(`${folder}/`)).toBe(true);
+          expect(isSafeDocumentPath(key.slice(folder.length))).toBe(true);
+          expect(assets.hasFile(key)).toBe(true);
+        }
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

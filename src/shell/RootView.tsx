@@ -11,7 +11,6 @@ import { StyleSheet } from 'react-native';
 import { RuntimeContext, useAppConfig, useRuntime } from '../app/runtimeContext';
 import type { AppRuntime } from '../app/startup';
 import { findPage, homePage } from '../config/lookup';
-import { documentPage } from '../custom_pages/documents';
 import type {
   AboutPageConfig,
   CustomPageConfig,
@@ -30,6 +29,7 @@ import {
   diffStackStates,
   type RouteObserver,
 } from './routeObservers';
+import { documentRoutePage } from './documentRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { DOCUMENT_SCREEN, buildRouteTable, firstRoute, routeNameOf, urlPathOf } from './routes';
 
@@ -189,7 +189,11 @@ export function RootView({ runtime, views }: Props) {
                 <Stack.Screen
                   name={DOCUMENT_SCREEN}
                   options={({ route }) => ({
-                    title: findPage(config, route.params?.route)?.title ?? config.title,
+                    // Parameters from an address may be anything: only a single text names a page.
+                    title:
+                      (typeof route.params?.route === 'string'
+                        ? findPage(config, route.params.route)?.title
+                        : undefined) ?? config.title,
                   })}
                 >
                   {({ route }) =>
@@ -206,21 +210,17 @@ export function RootView({ runtime, views }: Props) {
 }
 
 /** A further document of a custom page: an unnamed route with a view of its own. */
-function DocumentRouteView({
-  params,
-  views,
-}: {
-  params: { route?: string; document?: string };
-  views: RouteViews;
-}) {
+function DocumentRouteView({ params, views }: { params: unknown; views: RouteViews }) {
   const { config, platform } = useRuntime();
-  const { route, document } = params;
+  // Read as they came: from an address a repeated key is an array, and any value may be missing.
+  const { route, document } =
+    typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
   // One page object for the route's life: its view is built from it once.
   const page = useMemo(
-    () => documentPage(config, { route, document }, (key) => platform.assets.hasFile(key)),
+    () => documentRoutePage(config, { route, document }, (key) => platform.assets.hasFile(key)),
     [config, route, document, platform.assets],
   );
-  if (!page) throw new Error(`No custom page has the route "${route}"`);
+  if (!page) throw new Error('This app has no custom page to show a document on');
   return <views.document key={page.documentPath} page={page} />;
 }
 

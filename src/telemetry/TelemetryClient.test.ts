@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { createDebugLog } from '../app/debugLog';
 import type { TelemetryConfig } from '../config/types';
 import { createFakePlatform, ScriptedRandom } from '../platform/testing';
-import { PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
+import { SplashTimerClock } from '../shell/splashLayout';
+import { MAX_SPLASH_DELAY_MS, PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
 
 const telemetry: TelemetryConfig = {
   baseUrl: 'http://telemetry.example.net:8443/some/path?x=1',
@@ -14,8 +17,8 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function start(config: TelemetryConfig | null = telemetry) {
-  const platform = createFakePlatform({ random: new ScriptedRandom([0.5]) });
+function start(config: TelemetryConfig | null = telemetry, random = [0.5]) {
+  const platform = createFakePlatform({ random: new ScriptedRandom(random) });
   const manager = { delay: 0 };
   const client = new TelemetryClient(config, manager, {
     ...platform,
@@ -90,6 +93,29 @@ describe('TelemetryClient pings', () => {
     ['min = max', '{"splashDelayMin":3000,"splashDelayMax":3000}', [true, 0, [3000]]],
     ['a range', '{"splashDelayMin":1000,"splashDelayMax":2000}', [true, 0, [1500]]],
     ['max below min', '{"splashDelayMin":3000,"splashDelayMax":2000}', [true, 0, []]],
+    ['the widest range', '{"splashDelayMin":0,"splashDelayMax":30000}', [true, 0, [15000]]],
+    // Splash delays beyond 30 s are ignored, whatever a timer of the platform would make of them.
+    ['a 25-day splash', '{"splashDelayMin":2147483647,"splashDelayMax":2147483647}', [true, 0, []]],
+    [
+      'a splash past 2^32',
+      '{"splashDelayMin":4294987296,"splashDelayMax":4294987296}',
+      [true, 0, []],
+    ],
+    ['a splash of 10^12', '{"splashDelayMin":0,"splashDelayMax":1000000000000}', [true, 0, []]],
+    ['just over 30 s', '{"splashDelayMin":0,"splashDelayMax":30001}', [true, 0, []]],
+    ['a negative minimum', '{"splashDelayMin":-1,"splashDelayMax":1000}', [true, 0, []]],
+    [
+      'the whole double range',
+      '{"splashDelayMin":-1.79e308,"splashDelayMax":1.79e308}',
+      [true, 0, []],
+    ],
+    ['a negative gap', '{"interstitialDelay":-1}', [true, 0, []]],
+    ['a huge negative gap', '{"interstitialDelay":-1e300}', [true, 0, []]],
+    [
+      'a negative gap before a splash range',
+      '{"interstitialDelay":-5,"splashDelayMin":1000,"splashDelayMax":1000}',
+      [true, 0, [1000]],
+    ],
   ])('applies %s', async (_name, body, [adsEnabled, delay, delays]) => {
     const { platform, client, manager } = start();
     platform.http.respond(body);
@@ -99,6 +125,36 @@ describe('TelemetryClient pings', () => {
     expect([client.adsEnabled, manager.delay, emitted]).toEqual([adsEnabled, delay, delays]);
     // Whatever the answer, the next ping is armed.
     expect(platform.time.pendingCount).toBe(1);
+  });
+
+  it('keeps the last good gap and the configured splash delay, and logs what it ignored', async () => {
+    const { platform, client, manager } = start();
+    platform.http.respond('{"interstitialDelay":45000}');
+    await flush();
+    platform.time.advance(PING_INTERVAL_MS);
+    platform.http.respond(
+      '{"interstitialDelay":-45000,"splashDelayMin":2147483647,"splashDelayMax":2147483647}',
+    );
+    await flush();
+    const emitted: number[] = [];
+    client.splashDelays.listen((value) => emitted.push(value));
+    expect([manager.delay, emitted]).toEqual([45000, []]);
+    expect(platform.log.messages.slice(-2)).toEqual([
+      'interstitialDelay -45000 is not a gap in milliseconds; ignored',
+      'Splash delay 2147483647 to 2147483647 ms is not within 0 to 30000 ms; ignored',
+    ]);
+  });
+
+  it.each([
+    [0, 1000],
+    [0.999999999, 2000],
+  ])('picks a whole splash delay within the range for a random %p', async (random, expected) => {
+    const { platform, client } = start(telemetry, [random]);
+    platform.http.respond('{"splashDelayMin":1000,"splashDelayMax":2000}');
+    await flush();
+    const emitted: number[] = [];
+    client.splashDelays.listen((value) => emitted.push(value));
+    expect(emitted).toEqual([expected]);
   });
 
   it('logs a failure of the request and still arms the next ping', async () => {
@@ -183,5 +239,81 @@ describe('TelemetryClient impression reports', () => {
     platform.http.autoRespond = (url) => (url.includes('/v3/event/') ? new Error('offline') : null);
     await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(platform.log.messages.at(-1)).toBe('offline');
+  });
+});
+
+describe('TelemetryClient over any answer', () => {
+  // Numbers a server could send that break timers or arithmetic somewhere.
+  const hostileNumber = fc.oneof(
+    fc.integer({ min: -1, max: MAX_SPLASH_DELAY_MS + 1 }),
+    fc.integer(),
+    fc.double(),
+    fc.constantFrom(
+      2147483647,
+      2 ** 31,
+      2 ** 32,
+      4294987296,
+      1e12,
+      Number.MAX_SAFE_INTEGER,
+      1e300,
+      -1e300,
+      1.79e308,
+      -1.79e308,
+      -0,
+    ),
+  );
+  const member = fc.oneof(
+    { weight: 4, arbitrary: hostileNumber },
+    { weight: 1, arbitrary: fc.jsonValue() },
+    { weight: 1, arbitrary: fc.string() },
+  );
+  const settings = fc.record(
+    {
+      isEnabled: fc.oneof(fc.boolean(), member),
+      interstitialDelay: member,
+      splashDelayMin: member,
+      splashDelayMax: member,
+    },
+    { requiredKeys: [] },
+  );
+  // JSON text as a server might answer it: numbers written by hand keep forms JSON.stringify
+  // would not produce (1.79e308 as such, huge exponents that parse to Infinity).
+  const answer = fc.oneof(
+    settings.map((value) => JSON.stringify(value)),
+    fc.json(),
+    fc.string(),
+    fc
+      .tuple(
+        fc.constantFrom('splashDelayMin', 'splashDelayMax', 'interstitialDelay'),
+        fc.constantFrom('1e400', '-1e400', '1.79e308', '-1.79e308', '4294987296', '1e12'),
+      )
+      .map(([key, text]) => `{"${key}":${text},"splashDelayMin":0,"splashDelayMax":${text}}`),
+  );
+
+  it('never fails outward, never keeps a bad gap or splash delay, arms only sane timers', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        answer,
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        async (body, random) => {
+          const { platform, client, manager } = start(telemetry, [random]);
+          manager.delay = 1000;
+          platform.http.respond(body);
+          await flush();
+          const emitted: number[] = [];
+          client.splashDelays.listen((value) => emitted.push(value));
+          expect(Number.isFinite(manager.delay) && manager.delay >= 0).toBe(true);
+          // What the splash screen hands to its timer for each delay the server sent.
+          const clock = new SplashTimerClock(() => platform.time.now());
+          for (const delay of [...emitted, ...emitted.map((delay) => clock.wait(delay))]) {
+            expect(Number.isInteger(delay) && delay >= 0 && delay <= MAX_SPLASH_DELAY_MS).toBe(
+              true,
+            );
+          }
+          expect(platform.time.pendingCount).toBe(1);
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });

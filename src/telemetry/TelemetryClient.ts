@@ -5,6 +5,9 @@ import { SingleSubscriptionStream } from './SingleSubscriptionStream';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** The longest splash delay the server may ask for; anything longer is ignored. */
+export const MAX_SPLASH_DELAY_MS = 30 * 1000;
+
 /** Where the client sends its pings and reports, and what it needs of the ad side. */
 export interface InterstitialDelayTarget {
   delay: number;
@@ -152,7 +155,10 @@ export class TelemetryClient {
     }
     if (interstitialDelay !== undefined && interstitialDelay !== null) {
       requireType(interstitialDelay, 'integer', 'interstitialDelay');
-      this.interstitialManager.delay = interstitialDelay as number;
+      const gap = interstitialDelay as number;
+      // A negative gap would let an interstitial come on every page change: the last good one stays.
+      if (gap >= 0 && Number.isFinite(gap)) this.interstitialManager.delay = gap;
+      else this.deps.debugLog(`interstitialDelay ${gap} is not a gap in milliseconds; ignored`);
     }
     const present = (value: unknown) => value !== undefined && value !== null;
     if (present(splashDelayMin) && present(splashDelayMax)) {
@@ -160,8 +166,17 @@ export class TelemetryClient {
       requireType(splashDelayMax, 'integer', 'splashDelayMax');
       const min = splashDelayMin as number;
       const max = splashDelayMax as number;
-      if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
-      this.splashDelays.add(min + Math.floor(this.deps.random.next() * (max - min + 1)));
+      const inRange = (value: number) => value >= 0 && value <= MAX_SPLASH_DELAY_MS;
+      if (!inRange(min) || !inRange(max) || max < min) {
+        // The configured splash delay stays.
+        this.deps.debugLog(
+          `Splash delay ${min} to ${max} ms is not within 0 to ${MAX_SPLASH_DELAY_MS} ms; ignored`,
+        );
+        return;
+      }
+      // Both bounds are small whole numbers here: the pick stays a whole number within them.
+      const pick = min + Math.floor(this.deps.random.next() * (max - min + 1));
+      this.splashDelays.add(Math.min(max, Math.max(min, pick)));
     }
   }
 
