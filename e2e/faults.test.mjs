@@ -202,7 +202,14 @@ for (const row of [
           { timeout: 15_000 },
         );
         assert.equal(await adCards(page).count(), 0);
-        // With no cards the eight tiles fit in what the dashboard draws.
+        // With no cards the eight tiles fit in what the dashboard draws (mounted a few a frame).
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid="dashboard"] [data-testid^="tile-"]').length ===
+            8,
+          null,
+          { timeout: 10_000 },
+        );
         assert.equal(await tiles(page).count(), 8);
       }
       if (row.logs) {

@@ -354,11 +354,18 @@ test('pull-to-refresh by touch reloads the document only for a long pull from th
 });
 
 test('a document that navigates while it is being parsed still asks the app first', async () => {
+  // The view runs none of the document's scripts: a script's navigation never starts, and the
+  // chapter stays; a refresh tag navigates, and the app is asked before anything loads.
   const rows = [
-    { name: 'a script', head: '<script>location.href = "velmoraV3://about";</script>' },
+    {
+      name: 'a script',
+      head: '<script>location.href = "velmoraV3://about";</script>',
+      opens: null,
+    },
     {
       name: 'a refresh tag',
       head: '<meta http-equiv="refresh" content="0;url=velmoraV3://about">',
+      opens: '/about',
     },
   ];
   for (const row of rows) {
@@ -372,18 +379,30 @@ test('a document that navigates while it is being parsed still asks the app firs
         await route.fulfill({ response, body: body.replace('<head>', `<head>${row.head}`) });
       });
       await page.getByTestId(`tile-${DISTRIBUTION}`).click();
-      // The app's own route for the link opens, over the chapter; the frame went nowhere.
-      await page.waitForFunction(() => location.pathname === '/about', null, { timeout: 10_000 });
-      assert.ok(served, `${row.name}: the document was served`);
-      await page.unrouteAll();
-      await page.goBack();
-      await page.waitForFunction((path) => location.pathname === path, DISTRIBUTION);
+      if (row.opens) {
+        // The app's own route for the link opens, over the chapter; the frame went nowhere.
+        await page.waitForFunction((path) => location.pathname === path, row.opens, {
+          timeout: 10_000,
+        });
+        assert.ok(served, `${row.name}: the document was served`);
+        await page.unrouteAll();
+        await page.goBack();
+        await page.waitForFunction((path) => location.pathname === path, DISTRIBUTION);
+      }
       const frame = await documentShowing(page, `${DISTRIBUTION}/index.html`);
+      assert.ok(served, `${row.name}: the document was served`);
       assert.equal(
         await frame.evaluate(() => document.querySelector('h1').textContent),
         'Distribution',
       );
-      assert.deepEqual(page.appErrors, [], row.name);
+      await page.waitForTimeout(300);
+      assert.equal(pathname(page), DISTRIBUTION, `${row.name}: the chapter is still open`);
+      // The browser notes the script and refresh tag it kept from running (the view follows the
+      // tag itself); nothing else may be reported.
+      const errors = page.appErrors.filter(
+        (line) => !/Blocked script execution|Refused to execute the redirect/.test(line),
+      );
+      assert.deepEqual(errors, [], row.name);
     } finally {
       await browser.close();
     }
@@ -432,8 +451,8 @@ test('a document the server does not have ends on the error page in the same vie
         path: `/downloaded_assets${DISTRIBUTION}/nothere.html`,
         asked: false,
       },
-      // Elsewhere the server's answer tells.
-      { href: '/nothere.html', path: '/nothere.html', asked: true },
+      // The rest of the origin is the app itself, never a document: nothing is asked either.
+      { href: '/nothere.html', path: '/nothere.html', asked: false },
     ];
     let frame = await openChapter(page, DISTRIBUTION);
     const before = await historyLength(page);

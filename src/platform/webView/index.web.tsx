@@ -9,8 +9,8 @@ import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, PULL_THRESHOLD } from './
 const ACCENT = '#2DCFA5';
 
 /**
- * Web preview: the document in a same-origin frame. Every navigation it starts goes to
- * `decideNavigation` first; the view keeps its own history, so the browser's history holds app
+ * Web preview: the document in a same-origin frame that runs none of the document's scripts,
+ * hooked from the app's side. Every navigation it starts goes to `decideNavigation` first; the view keeps its own history, so the browser's history holds app
  * routes only. The frame is `title="Page content"`; the view is `testID`, its refresh
  * indicator `<testID>-refresh`.
  */
@@ -45,8 +45,10 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       <iframe
         ref={frameRef}
         title="Page content"
-        // Same origin, so the view can hook the document; no popups, no top navigation.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+        // Same origin, so the view can hook the document from the app's side. No scripts: with
+        // them, a same-origin document could reach the app's window and lift this sandbox.
+        // No popups, no top navigation.
+        sandbox="allow-same-origin allow-forms"
         style={frameStyle}
       />
       {showIndicator ? (

@@ -3,7 +3,14 @@ import { type DocumentHost, hookDocument } from './documentHooks';
 import { HistoryStack } from './historyStack';
 import type { EntryChange } from './navigationPlan';
 import { PullTracker } from './pullGesture';
-import { assetUrl, isFragmentMove, LOAD_ERRORS, planLoad, statusText } from './urls';
+import {
+  assetUrl,
+  documentRelative,
+  isFragmentMove,
+  LOAD_ERRORS,
+  planLoad,
+  statusText,
+} from './urls';
 
 /** The props the controller reads, always the latest ones. */
 export type FrameCallbacks = Pick<
@@ -302,7 +309,8 @@ export class FrameController {
     const url = doc.URL;
     const allowed =
       planLoad(url, this.origin, this.options.hasFile).kind === 'load' &&
-      this.callbacks.decideNavigation(url) === 'allow';
+      this.callbacks.decideNavigation(documentRelative(url, this.history.current ?? url)) ===
+        'allow';
     // A load under way has been taken over by this document.
     this.takePending()?.settle();
     if (allowed) {

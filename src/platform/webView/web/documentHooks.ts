@@ -1,6 +1,6 @@
 import type { NavigationDecision } from '../types';
 import { asWritten, type EntryChange, planNavigation } from './navigationPlan';
-import { resolveUrl } from './urls';
+import { documentRelative, resolveUrl } from './urls';
 
 /** What the hooks of a document report to, and ask, the view that shows it. */
 export interface DocumentHost {
@@ -48,6 +48,71 @@ function isLink(element: Element | null): element is Element {
     (element.localName === 'a' || element.localName === 'area') &&
     linkHref(element) !== null
   );
+}
+
+/** Whether `written` (resolved against `base`) is a `javascript:` URL, in any spelling. */
+function isScriptUrl(written: string, base: string): boolean {
+  const url = resolveUrl(asWritten(written), base);
+  return url !== null && url.startsWith('javascript:');
+}
+
+/** Elements that would load a document of their own inside the view's document. */
+const NESTED_FRAMES = 'iframe, frame, object, embed';
+
+/**
+ * Keeps the frames inside `doc` empty: whatever address the document gives them, they load no
+ * page (the view routes the navigations of its own document only, and an outside page must not
+ * load without the app's say). Answers the function that stops watching.
+ */
+function keepNestedFramesEmpty(doc: Document): () => void {
+  const empty = (element: Element) => {
+    const name = element.localName;
+    if (name === 'object' || name === 'embed') {
+      element.remove();
+      return;
+    }
+    if (element.getAttribute('src') === 'about:blank' && !element.hasAttribute('srcdoc')) return;
+    element.removeAttribute('srcdoc');
+    element.setAttribute('src', 'about:blank');
+  };
+  const sweep = (root: ParentNode) => {
+    for (const element of Array.from(root.querySelectorAll(NESTED_FRAMES))) empty(element);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        empty(record.target as Element);
+        continue;
+      }
+      for (const node of Array.from(record.addedNodes)) {
+        if (node.nodeType !== 1) continue;
+        const element = node as Element;
+        if (element.matches(NESTED_FRAMES)) empty(element);
+        sweep(element);
+      }
+    }
+  });
+  observer.observe(doc, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src', 'srcdoc', 'data'],
+  });
+  sweep(doc);
+  return () => observer.disconnect();
+}
+
+/** A refresh tag's instruction: after how many seconds, to which URL as written ('' for itself). */
+export function parseRefresh(content: string): { seconds: number; url: string } | null {
+  const match = /^\s*(\d+)(?:\.[\d.]*)?\s*(?:[;,\s]\s*(?:url\s*=\s*)?(.*))?$/is.exec(content);
+  if (!match) return null;
+  let url = (match[2] ?? '').trim();
+  const quote = url[0];
+  if (quote === '"' || quote === "'") {
+    const end = url.indexOf(quote, 1);
+    url = end < 0 ? url.slice(1) : url.slice(1, end);
+  }
+  return { seconds: Number(match[1]), url };
 }
 
 /** Whether activating `link` with `event` would open another window or tab. */
@@ -135,6 +200,8 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   // The link last clicked, for browsers whose navigate events do not name their source element.
   let clicked: { href: string; target: string | null } | null = null;
 
+  cleanups.push(keepNestedFramesEmpty(doc));
+
   if (navigation) {
     const onNavigate = (event: NavigateEvent) => {
       const destinationUrl = event.destination.url;
@@ -153,6 +220,7 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
         download: event.downloadRequest !== null,
         form: event.formData !== null,
         linkHref: href,
+        documentUrl: doc.URL,
       });
       if (plan.action === 'let-through') return;
       // Stopped before anyone is asked, so a failing decision cannot let it through.
@@ -183,9 +251,16 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
     if (event.defaultPrevented) return;
     const link = linkOf(event);
     if (!link) return;
+    const href = linkHref(link) ?? '';
+    if (isScriptUrl(href, doc.baseURI)) {
+      // The document's scripts do not run in the view: the app is asked, nothing loads.
+      event.preventDefault();
+      host.decide(asWritten(href));
+      return;
+    }
     if (navigation && !opensNewWindow(link, event, win)) return;
     event.preventDefault();
-    routeHere(linkHref(link) ?? '');
+    routeHere(href);
   };
   listen('click', onLinkActivated);
   listen('auxclick', (event) => {
@@ -196,10 +271,16 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || !form || form.localName !== 'form') return;
     const submitter = (event as SubmitEvent).submitter ?? null;
+    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+    if (isScriptUrl(action, doc.baseURI)) {
+      event.preventDefault();
+      host.decide(asWritten(action));
+      return;
+    }
     if (navigation && !submitsToNewWindow(form, submitter, win)) return;
     event.preventDefault();
     const url = submissionUrl(form, submitter);
-    if (url !== null) routeHere(url);
+    if (url !== null) routeHere(documentRelative(url, doc.URL));
   });
 
   // New windows: the view has only one; an allowed URL loads in it.
@@ -225,6 +306,41 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   restore(define(history, 'back', () => host.goBy(-1)));
   restore(define(history, 'forward', () => host.goBy(1)));
   restore(define(history, 'go', (delta?: number) => host.goBy(Math.trunc(Number(delta) || 0))));
+
+  // The frame's sandbox keeps the browser from following a refresh tag; the view follows it,
+  // with the URL as the document wrote it, once the document is parsed.
+  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  const followRefresh = () => {
+    const tag = Array.from(doc.querySelectorAll('meta[http-equiv]')).find(
+      (meta) => meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh',
+    );
+    const refresh = parseRefresh(tag?.getAttribute('content') ?? '');
+    if (!refresh) return;
+    refreshTimer = setTimeout(() => {
+      refreshTimer = null;
+      const written = asWritten(refresh.url);
+      if (written === '') {
+        if (host.decide(documentRelative(doc.URL, doc.URL)) === 'allow')
+          host.navigate('', 'reload');
+        return;
+      }
+      if (isScriptUrl(written, doc.baseURI)) {
+        host.decide(written);
+        return;
+      }
+      const target = resolveUrl(written, doc.baseURI);
+      if (host.decide(written) === 'allow' && target !== null) host.navigate(target, 'replace');
+    }, refresh.seconds * 1000);
+  };
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', followRefresh, { once: true });
+    cleanups.push(() => doc.removeEventListener('DOMContentLoaded', followRefresh));
+  } else if (doc.URL !== 'about:blank') {
+    followRefresh();
+  }
+  cleanups.push(() => {
+    if (refreshTimer !== null) clearTimeout(refreshTimer);
+  });
 
   listen('pagehide', () => host.leaving());
 

@@ -12,6 +12,7 @@ function facts(overrides: Partial<NavigationFacts>): NavigationFacts {
     download: false,
     form: false,
     linkHref: null,
+    documentUrl: DOC,
     ...overrides,
   };
 }
@@ -37,22 +38,30 @@ describe('planNavigation', () => {
       'velmoraV3://x',
       'push',
     ],
-    [
-      'a script setting location.href',
-      {},
-      'http://127.0.0.1:8081/downloaded_assets/custompage_1/checklist.html',
-      'push',
-    ],
+    // Without a link's text, an address of this origin goes as the relative link it would be.
+    ['a refresh tag or a script setting location.href', {}, 'checklist.html', 'push'],
     [
       'a script calling location.replace',
       { navigationType: 'replace' },
-      'http://127.0.0.1:8081/downloaded_assets/custompage_1/checklist.html',
+      'checklist.html',
       'replace',
     ],
     [
       'a form submission (the URL with its query)',
       { destinationUrl: `${DOC}?q=1`, form: true, linkHref: 'ignored' },
-      `${DOC}?q=1`,
+      'index.html?q=1',
+      'push',
+    ],
+    [
+      'a navigation to the root of this origin',
+      { destinationUrl: 'http://127.0.0.1:8081/' },
+      '/',
+      'push',
+    ],
+    [
+      'a navigation to another origin',
+      { destinationUrl: 'https://example.com/a.html' },
+      'https://example.com/a.html',
       'push',
     ],
     [
@@ -61,7 +70,12 @@ describe('planNavigation', () => {
       '#tips',
       'push',
     ],
-    ['a reload by the document', { destinationUrl: DOC, navigationType: 'reload' }, DOC, 'reload'],
+    [
+      'a reload by the document',
+      { destinationUrl: DOC, navigationType: 'reload' },
+      'index.html',
+      'reload',
+    ],
     ['a download link', { download: true, linkHref: 'file.pdf' }, 'file.pdf', 'none'],
   ])('stops %s and asks about it', (_name, given, url, entry) => {
     const plan = planNavigation(facts(given));

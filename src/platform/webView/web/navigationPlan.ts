@@ -1,3 +1,5 @@
+import { documentRelative } from './urls';
+
 /** What the view needs to know of a navigation the document started. */
 export interface NavigationFacts {
   /** The destination as the browser parsed it (scheme in lower case). */
@@ -11,6 +13,8 @@ export interface NavigationFacts {
   form: boolean;
   /** The `href` attribute, as written, of the link that started it, if a link did. */
   linkHref: string | null;
+  /** The URL of the document that started it. */
+  documentUrl: string;
 }
 
 /** How an asked-and-allowed navigation goes into the view's history. */
@@ -32,7 +36,8 @@ export function asWritten(href: string): string {
 /**
  * Decides what the view does with a navigation of its document. Every navigation that would
  * change the document or the history is stopped; those a user or the document asked for go to
- * the app's decision, with a link's URL text as the document wrote it.
+ * the app's decision, with a link's URL text as the document wrote it; without a link (a form,
+ * a refresh tag) an address of this origin goes in the relative form a link would have.
  */
 export function planNavigation(facts: NavigationFacts): NavigationPlan {
   // Traversals the browser will not let anyone stop; the view keeps the browser's history of the
@@ -45,7 +50,10 @@ export function planNavigation(facts: NavigationFacts): NavigationPlan {
     return facts.navigationType === 'replace' ? { action: 'let-through' } : { action: 'stop' };
   }
   if (facts.navigationType === 'traverse') return { action: 'stop' };
-  const url = facts.linkHref !== null && !facts.form ? asWritten(facts.linkHref) : target;
+  const url =
+    facts.linkHref !== null && !facts.form
+      ? asWritten(facts.linkHref)
+      : documentRelative(target, facts.documentUrl);
   if (facts.download) return { action: 'ask', url, target, entry: 'none' };
   if (facts.navigationType === 'reload') return { action: 'ask', url, target, entry: 'reload' };
   const entry = facts.navigationType === 'replace' ? 'replace' : 'push';

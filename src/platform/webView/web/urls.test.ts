@@ -1,4 +1,12 @@
-import { assetUrl, isFragmentMove, LOAD_ERRORS, planLoad, resolveUrl, statusText } from './urls';
+import {
+  assetUrl,
+  documentRelative,
+  isFragmentMove,
+  LOAD_ERRORS,
+  planLoad,
+  resolveUrl,
+  statusText,
+} from './urls';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const SHIPPED = new Set([
@@ -17,8 +25,6 @@ describe('planLoad', () => {
       `${ORIGIN}/downloaded_assets/custompage_1/two%20words.html`,
     ],
     ['a shipped name written with an encoded letter', `${ORIGIN}/assets/error%5Fpage.html`],
-    ['a path outside the shipped folders (the server answers)', `${ORIGIN}/elsewhere/page.html`],
-    ['the same origin over its own scheme', `${ORIGIN}/`],
   ])('loads %s', (_name, url) => {
     expect(planLoad(url, ORIGIN, hasFile)).toEqual({ kind: 'load', url: new URL(url).href });
   });
@@ -29,6 +35,9 @@ describe('planLoad', () => {
       `${ORIGIN}/downloaded_assets/custompage_1/archive.html`,
       LOAD_ERRORS.notFound,
     ],
+    // The rest of the origin is the app itself, never a document of the view.
+    ['a path outside the shipped folders', `${ORIGIN}/elsewhere/page.html`, LOAD_ERRORS.notFound],
+    ['the root of this origin (the app)', `${ORIGIN}/`, LOAD_ERRORS.notFound],
     ['a shipped folder itself', `${ORIGIN}/downloaded_assets/custompage_1/`, LOAD_ERRORS.notFound],
     [
       'a broken percent-encoding in a shipped folder',
@@ -105,5 +114,52 @@ describe('URL helpers', () => {
     [418, '', 'Client Error'],
   ])('names status %p (given %p) %p', (status, given, expected) => {
     expect(statusText(status, given)).toBe(expected);
+  });
+});
+
+describe('documentRelative', () => {
+  const DOC = `${ORIGIN}/downloaded_assets/custompage_1/index.html`;
+  it.each([
+    [
+      'a file beside the document',
+      `${ORIGIN}/downloaded_assets/custompage_1/checklist.html`,
+      'checklist.html',
+    ],
+    ['the document itself, with a query', `${DOC}?q=1#top`, 'index.html?q=1#top'],
+    [
+      'a file of another chapter',
+      `${ORIGIN}/downloaded_assets/custompage_2/index.html`,
+      '../custompage_2/index.html',
+    ],
+    [
+      'a file of the other shipped folder',
+      `${ORIGIN}/assets/error_page.html`,
+      '../../assets/error_page.html',
+    ],
+    [
+      'a file in a folder below',
+      `${ORIGIN}/downloaded_assets/custompage_1/more/a.html`,
+      'more/a.html',
+    ],
+    ['the folder of the document', `${ORIGIN}/downloaded_assets/custompage_1/`, './'],
+    ['the root of this origin', `${ORIGIN}/`, '/'],
+    [
+      'a path outside the shipped folders',
+      `${ORIGIN}/elsewhere/x.html?a=1`,
+      '/elsewhere/x.html?a=1',
+    ],
+    [
+      'another origin',
+      'https://example.com/downloaded_assets/custompage_1/index.html',
+      'https://example.com/downloaded_assets/custompage_1/index.html',
+    ],
+    [
+      'another port of this host',
+      'http://127.0.0.1:9999/assets/a.html',
+      'http://127.0.0.1:9999/assets/a.html',
+    ],
+    ['another scheme', 'velmorav3://custompage_2', 'velmorav3://custompage_2'],
+  ])('writes %s as a document would', (_name, url, written) => {
+    expect(documentRelative(url, DOC)).toBe(written);
   });
 });

@@ -23,13 +23,14 @@ export function resolveUrl(url: string, base?: string): string | null {
   }
 }
 
-/**
- * Whether `url` names a shipped file: true for paths outside the shipped folders (the server
- * decides those), false for a path inside them that names no file of the app.
- */
-function isShippedOrUnmanaged(url: URL, hasFile: (key: string) => boolean): boolean {
+/** The shipped folder a same-origin path is in, or null when it is outside them. */
+function shippedFolderOf(url: URL): string | null {
   const folder = url.pathname.split('/')[1] ?? '';
-  if (!(SHIPPED_FOLDERS as readonly string[]).includes(folder)) return true;
+  return (SHIPPED_FOLDERS as readonly string[]).includes(folder) ? folder : null;
+}
+
+/** Whether `url`, a path inside the shipped folders, names a file the app ships. */
+function isShipped(url: URL, hasFile: (key: string) => boolean): boolean {
   let key: string;
   try {
     key = decodeURIComponent(url.pathname.slice(1));
@@ -41,8 +42,9 @@ function isShippedOrUnmanaged(url: URL, hasFile: (key: string) => boolean): bool
 
 /**
  * What loading `url` into the view comes to: a load of a document of this origin, or a failure
- * reported without loading anything (another scheme or origin, or a shipped-folder path that
- * names no shipped file).
+ * reported without loading anything (another scheme or origin, a path of this origin outside
+ * the shipped folders, such as the app itself at "/", or a shipped-folder path that names no
+ * shipped file).
  */
 export function planLoad(url: string, origin: string, hasFile: (key: string) => boolean): LoadPlan {
   let parsed: URL;
@@ -56,10 +58,45 @@ export function planLoad(url: string, origin: string, hasFile: (key: string) => 
     return { kind: 'fail', url: href, ...LOAD_ERRORS.unknownScheme };
   }
   if (parsed.origin !== origin) return { kind: 'fail', url: href, ...LOAD_ERRORS.otherOrigin };
-  if (!isShippedOrUnmanaged(parsed, hasFile)) {
+  if (shippedFolderOf(parsed) === null || !isShipped(parsed, hasFile)) {
     return { kind: 'fail', url: href, ...LOAD_ERRORS.notFound };
   }
   return { kind: 'load', url: href };
+}
+
+/**
+ * The form a document would have written `url` in when it starts a navigation whose text the
+ * view cannot see (a refresh tag, a form, a script): an address of this origin becomes a
+ * relative one, as a phone's web view sees the document's links to the files beside it. Inside
+ * the shipped folders it is relative to the document (`checklist.html`, `../other/index.html`);
+ * elsewhere it is the path from the root (`/`). Every other URL is answered as it is.
+ */
+export function documentRelative(url: string, documentUrl: string): string {
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url);
+    base = new URL(documentUrl);
+  } catch {
+    return url;
+  }
+  if (
+    (target.protocol !== 'http:' && target.protocol !== 'https:') ||
+    target.origin !== base.origin
+  ) {
+    return url;
+  }
+  const rest = target.search + target.hash;
+  if (shippedFolderOf(target) === null || shippedFolderOf(base) === null) {
+    return target.pathname + rest;
+  }
+  const from = base.pathname.split('/').slice(1, -1);
+  const to = target.pathname.split('/').slice(1);
+  let shared = 0;
+  while (shared < from.length && shared < to.length - 1 && from[shared] === to[shared]) shared++;
+  const path = [...from.slice(shared).map(() => '..'), ...to.slice(shared)].join('/');
+  // The document's own address (a reload, or a form sent to itself) keeps its file name.
+  return (path === '' ? './' : path) + rest;
 }
 
 /** The URL of a shipped file, served at "/" + its asset key. */
