@@ -21,10 +21,18 @@ function requireDynamicImports({ types: t }) {
   };
 }
 
+const directSdkImports = require('./scripts/babel/directSdkImports');
+
 module.exports = function (api) {
   const underTest = api.env('test');
+  const platform = api.caller((caller) => caller?.platform);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underTest ? [requireDynamicImports] : [],
+    plugins: underTest
+      ? [requireDynamicImports]
+      : // Bundles carry the error-reporting SDK's code that the app uses, not all of it.
+        platform === 'web'
+        ? [[directSdkImports, { platform, root: __dirname }]]
+        : [],
   };
 };

@@ -27,7 +27,7 @@ export function appUrl(appPath = '/') {
  * strings, from the moment the page is created; `page.outbound` lists the
  * requests that would have left the machine, and `page.appLog` the app's log lines.
  * Options: `answer(url)` scripts the replies to those requests; `fakeClock` installs
- * Playwright's clock before the app loads.
+ * Playwright's clock before the app loads; `initScript` runs in the page before the app.
  */
 export async function openApp(
   appPath = '/',
@@ -39,6 +39,7 @@ export async function openApp(
     // The preview ad network's script (see README): by default no interstitial comes between
     // pages, so tests of other features are not held up by one.
     previewAds = { interstitial: 'fail' },
+    initScript = null,
   } = {},
 ) {
   const browser = await launchBrowser();
@@ -79,6 +80,7 @@ export async function openApp(
     await context.addInitScript((settings) => {
       localStorage.setItem('velmora.previewAds', JSON.stringify(settings));
     }, previewAds);
+    if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     // With a fake clock the page's time stands still until the test moves it (page.clock.runFor).
     if (fakeClock) {

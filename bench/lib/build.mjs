@@ -7,7 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const outDir = path.join(repoRoot, 'bench/out');
+// BENCH_OUT builds somewhere else than bench/out/ (e.g. two benches side by side).
+export const outDir = path.resolve(repoRoot, process.env.BENCH_OUT ?? 'bench/out');
 
 /** The document the tile-tap measures open: the first tile's custom page. */
 export const DOCUMENT_FOLDER = 'downloaded_assets/custompage_1647388929_b5b633576b';

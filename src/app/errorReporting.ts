@@ -7,11 +7,9 @@ export function releaseName(config: AppConfig): string {
 }
 
 /** Before-send hook: a text hint becomes the "activity" tag. Never drops an event. */
-export function tagActivity(event: ReportEvent, hint: unknown): ReportEvent {
-  if (typeof hint === 'string') {
-    event.tags = { ...(event.tags ?? {}), activity: hint };
-  }
-  return event;
+export function tagActivity<Event extends ReportEvent>(event: Event, hint: unknown): Event {
+  if (typeof hint !== 'string') return event;
+  return Object.assign(event, { tags: { ...event.tags, activity: hint } });
 }
 
 export const ERROR_SAMPLE_RATE = 0.1;

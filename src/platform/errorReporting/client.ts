@@ -9,8 +9,8 @@ import type {
  * Wraps the vendor SDK with the behaviour the app relies on: the options callback, the DSN
  * check, the app runner called once the SDK is up, and capture as a promise.
  */
-export function createErrorReportingClient(
-  sdk: ErrorReportingSdk,
+export function createErrorReportingClient<Event extends ReportEvent>(
+  sdk: ErrorReportingSdk<Event>,
   diagnostics: (message: string) => void,
   ownGlobalHandlers: readonly string[] = [],
 ): Omit<ErrorReportingClient, 'prepare'> {
@@ -39,7 +39,7 @@ export function createErrorReportingClient(
         release: options.release,
         sampleRate: options.sampleRate,
         beforeSend: beforeSend
-          ? (event: never, hint: never) => beforeSend(event as ReportEvent, hint)
+          ? (event: Event, hint: unknown) => beforeSend(event, hint)
           : undefined,
         // The app routes uncaught errors to capture itself; the SDK's own global handlers
         // would report each of them a second time.

@@ -1,12 +1,14 @@
+import type { ErrorEvent } from '@sentry/browser';
+
 import { createErrorReportingClient } from './client';
 import { createLazySdk } from './lazySdk';
-import type { ErrorReportingClient, ErrorReportingSdk } from './types';
+import type { ErrorReportingClient } from './types';
 
-// The browser build uses the SDK's plain React flavour, fetched after the first screen: the app
+// The browser build uses the SDK's browser client, fetched after the first screen: the app
 // starts without waiting for it, and what it is told before then is replayed in order.
 const warn = (message: string) => console.warn(message);
-const sdk = createLazySdk(
-  () => import('@sentry/react').then((module) => module as unknown as ErrorReportingSdk),
+const sdk = createLazySdk<ErrorEvent>(
+  () => import('./browserSdk').then((module) => module.browserSdk),
   warn,
 );
 

@@ -1,17 +1,17 @@
-import type { ErrorReportingSdk } from './types';
+import type { ErrorReportingSdk, ReportEvent } from './types';
 
 /**
  * An SDK whose code is fetched on demand: calls made before it is there are kept in order and
  * replayed once it has loaded. `load()` starts the fetch (once); a captured error starts it too,
  * since a report must not wait for a quiet moment.
  */
-export function createLazySdk(
-  fetchSdk: () => Promise<ErrorReportingSdk>,
+export function createLazySdk<Event extends ReportEvent>(
+  fetchSdk: () => Promise<ErrorReportingSdk<Event>>,
   diagnostics: (message: string) => void,
-): ErrorReportingSdk & { load(): Promise<void> } {
-  let sdk: ErrorReportingSdk | null = null;
+): ErrorReportingSdk<Event> & { load(): Promise<void> } {
+  let sdk: ErrorReportingSdk<Event> | null = null;
   let loading: Promise<void> | null = null;
-  const pending: ((sdk: ErrorReportingSdk) => void)[] = [];
+  const pending: ((sdk: ErrorReportingSdk<Event>) => void)[] = [];
 
   const load = () => {
     loading ??= fetchSdk().then(
@@ -28,7 +28,7 @@ export function createLazySdk(
     return loading;
   };
 
-  const call = (apply: (sdk: ErrorReportingSdk) => void) => {
+  const call = (apply: (sdk: ErrorReportingSdk<Event>) => void) => {
     if (sdk) apply(sdk);
     else pending.push(apply);
   };

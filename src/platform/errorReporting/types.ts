@@ -1,10 +1,14 @@
 /** An error event as the error-reporting client hands it to the before-send hook. */
 export interface ReportEvent {
-  tags?: Record<string, string>;
-  [field: string]: unknown;
+  message?: string;
+  tags?: { [key: string]: unknown };
 }
 
-export type BeforeSendHook = (event: ReportEvent, hint: unknown) => ReportEvent | null;
+/** Answers the event to send (the one it was given, changed or not), or null to drop it. */
+export type BeforeSendHook = <Event extends ReportEvent>(
+  event: Event,
+  hint: unknown,
+) => Event | null;
 
 /** The options the app sets; everything else keeps the client library's defaults. */
 export interface ErrorReportingOptions {
@@ -33,13 +37,16 @@ export interface ErrorReportingClient {
   prepare(): void;
 }
 
-/** The part of the vendor SDK that the client wraps (the same on every target). */
-export interface ErrorReportingSdk {
+/**
+ * The part of the vendor SDK that the client wraps (the same on every target); `Event` is the
+ * SDK's own error event type.
+ */
+export interface ErrorReportingSdk<Event extends ReportEvent = ReportEvent> {
   init(options: {
     dsn: string;
     release?: string;
     sampleRate?: number;
-    beforeSend?: (event: never, hint: never) => unknown;
+    beforeSend?: (event: Event, hint: unknown) => Event | null;
     integrations?: (defaults: { name: string }[]) => { name: string }[];
   }): void;
   captureException(error: unknown, hint?: unknown): unknown;
