@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withAppSources } from './lib/appSources.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
 
 await runOnSupportedNode(import.meta.url);
@@ -67,4 +68,12 @@ for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
     writeFileSync(map, JSON.stringify(parsed));
   }
 }
+// The page's launch screen is drawn before the app's scripts run: they are fetched at once and
+// started once it is on screen.
+const indexPage = path.join(dist, 'index.html');
+withAppSources(root, (load) => {
+  const { startScriptsAfterLaunch } = load('platform/launchScreen/launchPage');
+  writeFileSync(indexPage, startScriptsAfterLaunch(readFileSync(indexPage, 'utf8')));
+});
+
 console.log(`Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied).`);

@@ -60,18 +60,26 @@ function installPaintProbe(markSplash) {
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   if (!markSplash) return;
+  // Two pictures: the page's launch screen ('launch', drawn by the HTML before any script) and
+  // the app's own splash view ('splash', the view whose style draws the splash picture).
+  const marked = new Set();
   const mark = (element) => {
-    if (/\/splash_/.test(element.getAttribute('style') ?? '')) {
-      element.setAttribute('elementtiming', 'splash');
-      marker.disconnect();
-    }
+    const name = element.matches?.('#launch-screen img.launch-picture')
+      ? 'launch'
+      : /\/splash_/.test(element.getAttribute('style') ?? '')
+        ? 'splash'
+        : null;
+    if (!name || marked.has(name)) return;
+    element.setAttribute('elementtiming', name);
+    marked.add(name);
+    if (marked.size === 2) marker.disconnect();
   };
   const marker = new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === 'attributes') mark(record.target);
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
-        for (const element of [node, ...node.querySelectorAll('[style]')]) mark(element);
+        for (const element of [node, ...node.querySelectorAll('[style], img')]) mark(element);
       }
     }
   });

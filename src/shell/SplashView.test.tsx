@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createTestRuntime } from '../app/testRuntime';
 
 import { RuntimeContext } from '../app/runtimeContext';
@@ -80,4 +80,21 @@ describe('SplashView', () => {
     view.unmount();
     expect(platform.systemUi.calls).toEqual([false, true]);
   });
+
+  // The launch screen shows the same pictures: it goes once both are drawn, never before.
+  it.each([
+    ['both pictures load', ['load', 'load']],
+    ['the picture fails, the logo loads', ['error', 'load']],
+    ['both fail', ['error', 'error']],
+  ] as [string, ['load' | 'error', 'load' | 'error']][])(
+    'hands over from the launch screen when %s',
+    async (_name, [picture, logo]) => {
+      const { platform } = showSplash(0);
+      fireEvent(screen.getByTestId('splash-picture'), picture);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(platform.launchScreen.hidden).toBe(false);
+      fireEvent(screen.getByLabelText('Logo'), logo);
+      await waitFor(() => expect(platform.launchScreen.hidden).toBe(true));
+    },
+  );
 });

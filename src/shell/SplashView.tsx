@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { afterFirstScreenDrawn, afterNextPaint } from '../app/firstScreen';
 import { useRuntime } from '../app/runtimeContext';
@@ -8,10 +8,16 @@ import type { TimerHandle } from '../platform/types';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { cssColor } from '../theme/colors';
 import { useAppNavigator } from './navigatorContext';
-import { progressAnchor, SplashTimerClock, splashDelay } from './splashLayout';
+import { ProgressRing } from './ProgressRing';
+import {
+  progressAnchor,
+  SPLASH_BACKGROUND,
+  SPLASH_LOGO_SIZE,
+  SplashTimerClock,
+  splashDelay,
+} from './splashLayout';
 
-const LOGO_SIZE = 80;
-const PROGRESS_LINE = 4;
+type SplashPicture = 'background' | 'logo';
 
 /**
  * The launch picture with the logo and a progress ring. Leaves for the home page after a random
@@ -58,12 +64,28 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
   }, [debugLog, dispatcher, home, navigator, platform, splash]);
 
   const background = platform.assets.image(splash.backgroundImage);
-  // The splash is the app's first screen: it is up once its picture is drawn.
-  const shown = () => afterFirstScreenDrawn(() => firstScreen.markShown());
-  useEffect(() => {
-    if (!background) afterFirstScreenDrawn(() => firstScreen.markShown());
-  }, [background, firstScreen]);
   const logo = platform.assets.image(splash.logoImage);
+  // The splash is the app's first screen: it is up once its pictures are drawn (or have failed).
+  // Then it takes over from the launch screen, which shows the same pictures in the same places.
+  const [waiting, setWaiting] = useState<ReadonlySet<SplashPicture>>(() => {
+    const pictures = new Set<SplashPicture>();
+    if (background) pictures.add('background');
+    if (logo) pictures.add('logo');
+    return pictures;
+  });
+  const settled = (picture: SplashPicture) =>
+    setWaiting((current) => {
+      if (!current.has(picture)) return current;
+      const next = new Set(current);
+      next.delete(picture);
+      return next;
+    });
+  const drawn = waiting.size === 0;
+  useEffect(() => {
+    if (!drawn) return;
+    afterNextPaint(() => platform.launchScreen.hide());
+    afterFirstScreenDrawn(() => firstScreen.markShown());
+  }, [drawn, firstScreen, platform.launchScreen]);
   const anchor = screen ? progressAnchor(screen.width, screen.height, splash) : null;
 
   return (
@@ -74,11 +96,12 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
     >
       {background ? (
         <Image
+          testID="splash-picture"
           source={background}
           style={styles.fill}
           resizeMode="cover"
-          onLoad={shown}
-          onError={shown}
+          onLoad={() => settled('background')}
+          onError={() => settled('background')}
         />
       ) : null}
       {anchor ? (
@@ -98,55 +121,28 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
         </View>
       ) : null}
       {logo ? (
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logo"
+          onLoad={() => settled('logo')}
+          onError={() => settled('logo')}
+        />
       ) : null}
     </View>
   );
 }
 
-/** An indeterminate circular indicator with a line 4 wide. */
-function ProgressRing({ size, color }: { size: number; color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    // It starts turning once the splash is on screen: its frames never hold up the picture.
-    let live = true;
-    afterNextPaint(() => live && spin.start());
-    return () => {
-      live = false;
-      spin.stop();
-    };
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: PROGRESS_LINE,
-        borderColor: 'transparent',
-        borderTopColor: color,
-        borderRightColor: color,
-        transform: [{ rotate }],
-      }}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F7F5' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
   // Sized explicitly: a bundled picture otherwise takes its own pixel size on the web.
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
   progress: { position: 'absolute' },
 });

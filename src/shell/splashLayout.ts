@@ -1,5 +1,14 @@
 import type { SplashConfig } from '../config/types';
 
+/** The splash's own background, behind its picture. */
+export const SPLASH_BACKGROUND = '#F1F7F5';
+
+/** The logo's side, centred on the screen. */
+export const SPLASH_LOGO_SIZE = 80;
+
+/** The width of the progress ring's line. */
+export const PROGRESS_LINE = 4;
+
 /** A delay drawn uniformly from the whole milliseconds min to max, both ends included. */
 export function splashDelay(splash: SplashConfig, random: () => number): number {
   const span = Math.max(0, splash.maxDelayMs - splash.minDelayMs);

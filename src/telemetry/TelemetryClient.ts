@@ -119,10 +119,9 @@ export class TelemetryClient {
       if (!config) throw new Error('No telemetry configuration');
       const t = String(this.deps.clock.now());
       const message = `${config.appCode}:${t}:admob:i`;
+      const digest = await crypto.hmacSha1(crypto.utf8(config.appKey), crypto.utf8(message));
       const signature = encodeURIComponent(
-        crypto
-          .base64Url(crypto.hmacSha1(crypto.utf8(config.appKey), crypto.utf8(message)))
-          .replace(/=/g, ''),
+        crypto.base64Url(digest).replace(/=/g, ''),
       ).toLowerCase();
       const query = queryOf([
         ['_v', '3'],

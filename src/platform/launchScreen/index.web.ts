@@ -1,7 +1,11 @@
+import { LAUNCH_SCREEN_ID } from './launchPage';
 import type { LaunchScreen } from './types';
 
-// A browser has no launch screen: the page background shows until the first view.
+// The page draws the launch screen itself (see launchPage.ts); it is up until the first screen
+// takes over.
 export const launchScreen = {
   keep() {},
-  hide() {},
+  hide() {
+    document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  },
 } satisfies LaunchScreen;

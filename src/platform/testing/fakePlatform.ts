@@ -26,7 +26,7 @@ import type {
   UrlLauncher,
 } from '../types';
 import { bundledFiles } from '../assets/bundledFiles';
-import { nobleCrypto } from '../crypto/noble';
+import { crypto as realCrypto } from '../crypto';
 import { FocusScope } from '../focusScope';
 import { systemBack } from '../systemBack';
 import { fuseSearch } from '../fuzzy/fuse';
@@ -301,7 +301,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     ads: new FakeAdsSdk(),
     http: new ScriptedHttp(),
     fuzzy: fuseSearch,
-    crypto: nobleCrypto,
+    crypto: realCrypto,
     appState: new FakeAppState(),
     systemUi: new FakeSystemUi(),
     urlLauncher: new FakeUrlLauncher(),

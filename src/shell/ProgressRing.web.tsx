@@ -1,0 +1,39 @@
+import { useInsertionEffect } from 'react';
+
+import { PROGRESS_LINE } from './splashLayout';
+
+const SPIN = 'velmora-progress-spin';
+
+/** The turning animation, added to the page once. */
+function ensureSpin() {
+  if (document.getElementById(SPIN)) return;
+  const style = document.createElement('style');
+  style.id = SPIN;
+  style.textContent = `@keyframes ${SPIN} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }`;
+  document.head.appendChild(style);
+}
+
+/**
+ * An indeterminate circular indicator with a line 4 wide. In the browser it turns by a CSS
+ * animation: the compositor draws its frames, no script runs for them, and it needs none of the
+ * animation library's code before the first screen.
+ */
+export function ProgressRing({ size, color }: { size: number; color: string }) {
+  useInsertionEffect(ensureSpin, []);
+  return (
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: `${PROGRESS_LINE}px solid transparent`,
+        borderTopColor: color,
+        borderRightColor: color,
+        animation: `${SPIN} 1s linear infinite`,
+      }}
+    />
+  );
+}
