@@ -30,9 +30,8 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: underTest
       ? [requireDynamicImports]
-      : // Bundles carry the error-reporting SDK's code that the app uses, not all of it.
-        platform === 'web'
-        ? [[directSdkImports, { platform, root: __dirname }]]
-        : [],
+      : // Bundles carry the error-reporting SDK's code that the app uses, not all of it. Phones
+        // keep the SDK's index modules: their own SDK's start reaches nearly all of it anyway.
+        [[directSdkImports, { platform, root: __dirname, rewriteIndexes: platform === 'web' }]],
   };
 };

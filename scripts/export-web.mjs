@@ -51,9 +51,12 @@ function materialize(dir) {
 }
 materialize(dist);
 
-// Code fetched after the first screen that the first page opened runs at once: V8 is asked to
-// compile it as it arrives (in the background) instead of function by function on that tap.
-const EAGER_CHUNKS = /^pageViews-[0-9a-f]+\.js$/;
+// The first screen's bundle, and the page views fetched after it that the first page opened
+// runs at once: V8 is asked to compile them as they arrive, on a background thread, instead of
+// function by function on the page's own thread as the start (or that tap) first calls each.
+// The first screen's bundle arrives while the launch screen is drawn, so its compilation is done
+// by the time it runs.
+const EAGER_CHUNKS = /^(index|pageViews)-[0-9a-f]+\.js$/;
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const chunks = path.join(dist, '_expo/static/js/web');
 for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {

@@ -1,7 +1,7 @@
 // What the bench reads from inside the scale app.
 import type { AppConfig } from '../../src/config/types';
 import { fuseSearch } from '../../src/platform/fuzzy/fuse';
-import { searchPages } from '../../src/search/searchPages';
+import { rowTitle, searchablePages, searchPages } from '../../src/search/searchPages';
 
 declare global {
   interface Window {
@@ -21,6 +21,14 @@ export function installBenchHooks(config: AppConfig): void {
           .filter((text) => text !== ''),
       ),
     ],
+    /**
+     * What the search worker is handed (one text per searchable page, in page order) and the
+     * title each of those pages shows in its result row: what the plain search page needs.
+     */
+    searchRows: () => {
+      const { pages, texts } = searchablePages(config.pages);
+      return { texts, titles: pages.map((page) => rowTitle(page.title)) };
+    },
     /**
      * The app's `searchPages` with the library in this thread (as on a phone), timed per query
      * after a first query has built its index.

@@ -190,10 +190,13 @@ function definition(file, name, indexes, seen = new Set()) {
   return null;
 }
 
-module.exports = function directSdkImports({ types: t }, { platform = 'web', root }) {
+module.exports = function directSdkImports(
+  { types: t },
+  { platform = 'web', root, rewriteIndexes = true },
+) {
   const conditions = platform === 'web' ? CONDITIONS.web : CONDITIONS.native;
   const indexes = new Map();
-  for (const specifier of INDEXES) {
+  for (const specifier of rewriteIndexes ? INDEXES : []) {
     const file = indexFile(specifier, conditions, root);
     if (file) indexes.set(specifier, file);
   }

@@ -11,16 +11,19 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Keyboard,
   type KeyboardEvent,
-  type ListRenderItem,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type TextStyle,
   useWindowDimensions,
+  type ViewStyle,
   View,
 } from 'react-native';
 
@@ -29,20 +32,13 @@ import type { PageConfig } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../theme/ThemeContext';
-import type { SearchModel } from './SearchModel';
+import type { SearchModel, SearchState } from './SearchModel';
 import { rowTitle, type SearchResult } from './searchPages';
 
 /** Every row has this height, so the list places rows without measuring them. */
 export const ROW_HEIGHT = 64;
 const LIST_PADDING = 8;
 const PROGRESS_HEIGHT = 4;
-
-export function useSearchState(model: SearchModel) {
-  return useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.state,
-  );
-}
 
 /**
  * Whether the panel is shown (results or error): changes only when search starts or stops
@@ -53,6 +49,14 @@ export function useSearchPanelShown(model: SearchModel) {
     (listener) => model.subscribe(listener),
     () => model.state.kind !== 'idle',
   );
+}
+
+/**
+ * Loads the code the panel first draws with (search opened), so that the first key, which shows
+ * the panel, does not wait for it.
+ */
+export function prepareResultsPanel(): readonly unknown[] {
+  return [ActivityIndicator, ScrollView, Pressable, Keyboard];
 }
 
 /** What search has to show: an error, a busy indicator, no matches, or the results. */
@@ -72,48 +76,72 @@ export function SearchResultsPanel({ model }: { model: SearchModel }) {
   );
 }
 
-// Only this part follows the model: each search step redraws it, not the panel around it.
+/** What the panel shows, of which only a change draws the panel's content again. */
+type PanelShape = 'error' | 'busy' | 'none' | 'list';
+
+function shapeOf(state: SearchState): PanelShape {
+  if (state.kind === 'error') return 'error';
+  if (state.loading && state.results.length === 0) return 'busy';
+  return state.results.length === 0 ? 'none' : 'list';
+}
+
+// Only this part follows the model, and only as far as what it shows changes: a search that
+// keeps the list redraws the progress line and the rows, each on its own.
 function PanelContent({ model }: { model: SearchModel }) {
-  const state = useSearchState(model);
+  const shape = useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => shapeOf(model.state),
+  );
   const theme = useTheme();
   const message = useTextStyle('bodyLarge');
-  if (state.kind === 'error') {
+  if (shape === 'error') {
     return <Text style={[message, styles.centred]}>Error retrieving search data</Text>;
   }
-  if (state.loading && state.results.length === 0) {
+  if (shape === 'busy') {
     return <ActivityIndicator accessibilityLabel="Searching" color={cssColor(theme.mainColor)} />;
   }
-  if (state.results.length === 0) {
+  if (shape === 'none') {
     return <Text style={[message, styles.centred]}>No matches found</Text>;
   }
   return (
     <View style={styles.results}>
-      {/* The thin progress line while a search runs; the same space stays empty otherwise. */}
-      <View
-        testID={state.loading ? 'search-progress' : undefined}
-        style={[
-          styles.progress,
-          state.loading && { backgroundColor: cssColor(theme.mainColor), opacity: 0.6 },
-        ]}
-      />
-      <ResultList results={state.results} />
+      <ProgressLine model={model} />
+      <ResultList model={model} />
     </View>
+  );
+}
+
+/** The thin progress line while a search runs; the same space stays empty otherwise. */
+function ProgressLine({ model }: { model: SearchModel }) {
+  const loading = useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.state.loading,
+  );
+  const theme = useTheme();
+  const style = useMemo(
+    () =>
+      StyleSheet.create({
+        running: {
+          height: PROGRESS_HEIGHT,
+          backgroundColor: cssColor(theme.mainColor),
+          opacity: 0.6,
+        },
+      }).running,
+    [theme.mainColor],
+  );
+  return loading ? (
+    <View testID="search-progress" style={style} />
+  ) : (
+    <View style={styles.progress} />
   );
 }
 
 interface RowLook {
   title: TextStyle;
-  pressed: string;
+  pressed: ViewStyle;
   /** The second line, the same for every row. */
   second: ReactElement;
 }
-
-const rowLayout = (_data: ArrayLike<SearchResult> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: LIST_PADDING + ROW_HEIGHT * index,
-  index,
-});
-const rowKey = (_result: SearchResult, index: number) => String(index);
 
 /**
  * How much of the view's bottom the keyboard covers, in dp. Neither platform shrinks the window
@@ -159,46 +187,96 @@ function useKeyboardCover() {
   return { frame, onLayout: measure, cover };
 }
 
+/** Where the list stands: its visible height and how far it is scrolled, and over which results. */
+interface ListView {
+  top: number;
+  height: number;
+  /** The results the list was scrolled over: scrolling draws more around the screen. */
+  scrolledOver: readonly SearchResult[] | null;
+}
+
 /**
- * The results, of which only the rows on and near the screen are drawn: a screenful first, then
- * a few more at a time as the list scrolls. A long list of results costs no more than a short
- * one, and a search that keeps the same results (while the next one runs) draws nothing again.
+ * The results in a scroll view as long as all rows, of which only the rows on screen are drawn:
+ * the rest is empty space of the same height. Once the user scrolls, half a screen more on each
+ * side, drawn as the list moves. Each search draws the screen's rows again, however many results
+ * it has; a search that keeps the same results (while the next one runs) draws nothing again.
  */
-const ResultList = memo(function ResultList({ results }: { results: readonly SearchResult[] }) {
+function ResultList({ model }: { model: SearchModel }) {
+  const results = useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.state.results,
+  );
   const { dispatcher } = useRuntime();
   const navigator = useAppNavigator();
   const theme = useTheme();
-  const { height } = useWindowDimensions();
-  const screenful = Math.ceil(height / ROW_HEIGHT);
+  const { height: windowHeight } = useWindowDimensions();
   const title = useTextStyle('titleMedium', { color: theme.onBackground });
   const secondStyle = useTextStyle('bodyMedium', { color: withAlpha(theme.onBackground, 0x99) });
   const pressed = cssColor(withAlpha(theme.onBackground, 0x14));
-  const look = useMemo<RowLook>(
-    () => ({
-      title,
-      pressed,
+  const look = useMemo<RowLook>(() => {
+    // Registered once for all rows: on the web a row then hands its elements class names, not
+    // styles to work out again each time it is drawn.
+    const sheet = StyleSheet.create({
+      title: { ...title },
+      second: { ...secondStyle },
+      pressed: { backgroundColor: pressed },
+    });
+    return {
+      title: sheet.title,
+      pressed: sheet.pressed,
       // The generated configuration gives the second line no value: its text for that is "null".
       second: (
-        <Text style={secondStyle} numberOfLines={1}>
+        <Text style={sheet.second} numberOfLines={1}>
           null
         </Text>
       ),
-    }),
-    [title, secondStyle, pressed],
-  );
+    };
+  }, [title, secondStyle, pressed]);
   const open = useCallback(
     (page: PageConfig) => void dispatcher.openPage(page, navigator),
     [dispatcher, navigator],
-  );
-  const renderRow = useCallback<ListRenderItem<SearchResult>>(
-    ({ item }) => <SearchResultRow result={item} look={look} onOpen={open} />,
-    [look, open],
   );
   const { frame, onLayout, cover } = useKeyboardCover();
   const contentStyle = useMemo(
     () => [styles.listContent, { paddingBottom: LIST_PADDING + cover }],
     [cover],
   );
+  // Until the list is laid out, the window's height stands for its own.
+  const [view, setView] = useState<ListView>(() => ({
+    top: 0,
+    height: windowHeight,
+    scrolledOver: null,
+  }));
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setView((old) => (old.height === height ? old : { ...old, height }));
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const top = Math.max(0, contentOffset.y);
+      const height = layoutMeasurement?.height || undefined;
+      setView((old) => {
+        const next = { top, height: height ?? old.height, scrolledOver: results };
+        const same =
+          old.scrolledOver === results &&
+          Math.floor(old.top / ROW_HEIGHT) === Math.floor(top / ROW_HEIGHT) &&
+          old.height === next.height;
+        return same ? old : next;
+      });
+    },
+    [results],
+  );
+  const margin = view.scrolledOver === results ? view.height / 2 : 0;
+  const first = Math.max(0, Math.floor((view.top - margin - LIST_PADDING) / ROW_HEIGHT));
+  const end = Math.min(
+    results.length,
+    Math.max(first, Math.ceil((view.top + view.height + margin - LIST_PADDING) / ROW_HEIGHT)),
+  );
+  const rows: ReactElement[] = [];
+  for (let index = first; index < end; index++) {
+    rows.push(<SearchResultRow key={index} result={results[index]} look={look} onOpen={open} />);
+  }
   return (
     // Measured in the window, to know how much of the list the keyboard covers.
     <View
@@ -208,7 +286,7 @@ const ResultList = memo(function ResultList({ results }: { results: readonly Sea
       style={styles.list}
       onLayout={onLayout}
     >
-      <FlatList
+      <ScrollView
         testID="search-results"
         style={styles.list}
         // Below the last row, room for the keyboard, so every row can be scrolled above it.
@@ -218,17 +296,17 @@ const ResultList = memo(function ResultList({ results }: { results: readonly Sea
         // even one the browser makes when fewer results shorten the list.
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         keyboardShouldPersistTaps="handled"
-        data={results}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemLayout={rowLayout}
-        initialNumToRender={screenful}
-        maxToRenderPerBatch={Math.ceil(screenful / 2)}
-        windowSize={2}
-      />
+        onLayout={onListLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <View style={{ height: first * ROW_HEIGHT }} />
+        {rows}
+        <View style={{ height: (results.length - end) * ROW_HEIGHT }} />
+      </ScrollView>
     </View>
   );
-});
+}
 
 interface RowProps {
   result: SearchResult;
@@ -242,7 +320,7 @@ const SearchResultRow = memo(function SearchResultRow({ result, look, onOpen }: 
       accessibilityRole="button"
       accessibilityLabel={result.page.title}
       onPress={() => onOpen(result.page)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: look.pressed }]}
+      style={({ pressed }) => [styles.row, pressed && look.pressed]}
     >
       <Text style={look.title} numberOfLines={1}>
         {rowTitle(result.page.title)}

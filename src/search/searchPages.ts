@@ -26,17 +26,30 @@ function indexOf(pages: readonly PageModule[], fuzzy: FuzzySearch): PageIndex {
   return index;
 }
 
-function buildIndex(pages: readonly PageModule[], fuzzy: FuzzySearch): PageIndex {
+/**
+ * The searchable pages in page order, each with its search text (its terms joined by spaces):
+ * the items the fuzzy index is built over.
+ */
+export function searchablePages(pages: readonly PageModule[]): {
+  pages: PageConfig[];
+  texts: string[];
+} {
   const texts: string[] = [];
-  const results: SearchResult[] = [];
+  const found: PageConfig[] = [];
   // A page listed twice (the same page object in two modules) is found once.
   const listed = new Set<PageConfig>();
   for (const { page } of pages) {
     if (page.searchTerms.length === 0 || listed.has(page)) continue;
     listed.add(page);
     texts.push(page.searchTerms.join(' '));
-    results.push({ page });
+    found.push(page);
   }
+  return { pages: found, texts };
+}
+
+function buildIndex(pages: readonly PageModule[], fuzzy: FuzzySearch): PageIndex {
+  const { pages: found, texts } = searchablePages(pages);
+  const results = found.map((page): SearchResult => ({ page }));
   // The fuzzy index files the pages by text: pages of the same text are hit together, in page
   // order, and the texts are matched in the order of their first page.
   return { results, fuzzy: texts.length > 0 ? fuzzy.createIndex(texts, MATCH_THRESHOLD) : null };

@@ -1,4 +1,14 @@
-import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentRef,
+  memo,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +24,7 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
 import type { SearchBar } from '../search/SearchBar';
+import { prepareResultsPanel } from '../search/SearchResultsPanel';
 import { cssColor, withAlpha } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
 import type { AppTheme } from '../theme/theme';
@@ -44,14 +55,52 @@ interface TitleBarProps {
   canGoBack: boolean;
   onBack(): void;
   onOpenDrawer(): void;
-  /** Opacity of the toolbar's content (the scrolling form fades it as the list scrolls). */
+  /**
+   * Opacity of the toolbar's content (the scrolling form fades it as the list scrolls). An
+   * animated opacity is taken as first given: the page hands the same fade each time it draws.
+   */
   contentOpacity?: Animated.Value | Animated.AnimatedInterpolation<number> | number;
   /** Whether the bar casts its shadow (the scrolling form: only with content beneath it). */
   raised: boolean;
 }
 
-/** Title bar: leading button, title, actions; the search field lies over it while search is open. */
+type Opacity = NonNullable<TitleBarProps['contentOpacity']>;
+
+/**
+ * Title bar: leading button, title, actions; the search field lies over it while search is open.
+ * The page draws it again whenever the page draws (search showing its results, the drawer); the
+ * bar itself is drawn again only when what it shows changes, and always calls the latest
+ * callbacks.
+ */
 export function TitleBar(props: TitleBarProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [handlers] = useState(() => ({
+    onQuery: (text: string) => latest.current.onQuery(text),
+    onBack: () => latest.current.onBack(),
+    onOpenDrawer: () => latest.current.onOpenDrawer(),
+  }));
+  const given = props.contentOpacity ?? 1;
+  const [animated] = useState<Opacity | null>(() => (typeof given === 'number' ? null : given));
+  const contentOpacity = typeof given === 'number' ? given : (animated ?? given);
+  return (
+    <Bar
+      page={props.page}
+      theme={props.theme}
+      searchBar={props.searchBar}
+      layers={props.layers}
+      actionContext={props.actionContext}
+      canGoBack={props.canGoBack}
+      raised={props.raised}
+      contentOpacity={contentOpacity}
+      {...handlers}
+    />
+  );
+}
+
+const Bar = memo(function Bar(props: TitleBarProps) {
   const {
     page,
     theme,
@@ -136,7 +185,7 @@ export function TitleBar(props: TitleBarProps) {
       />
     </View>
   );
-}
+});
 
 export function shadowStyle(elevation: number) {
   return {
@@ -257,13 +306,7 @@ function OverflowMenu({
 }
 
 /** The search field over the toolbar while the page's search is open. */
-function SearchFieldStrip({
-  searchBar,
-  theme,
-  insets,
-  onQuery,
-  onEscape,
-}: {
+function SearchFieldStrip(props: {
   searchBar: SearchBar;
   theme: AppTheme;
   /** The safe area's insets: the strip stands below the status bar, its content inside the sides. */
@@ -272,21 +315,52 @@ function SearchFieldStrip({
   /** Escape typed in the field (a hardware keyboard's): back, which ends search. */
   onEscape(): void;
 }) {
+  // The page hands new callbacks each time it draws; the strip calls the latest ones and is not
+  // drawn again for them.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [handlers] = useState(() => ({
+    query: (text: string) => latest.current.onQuery(text),
+    escape: () => latest.current.onEscape(),
+  }));
+  return (
+    <SearchStrip
+      searchBar={props.searchBar}
+      theme={props.theme}
+      insets={props.insets}
+      onQuery={handlers.query}
+      onEscape={handlers.escape}
+    />
+  );
+}
+
+const SearchStrip = memo(function SearchStrip({
+  searchBar,
+  theme,
+  insets,
+  onQuery,
+  onEscape,
+}: {
+  searchBar: SearchBar;
+  theme: AppTheme;
+  insets: EdgeInsets;
+  onQuery(text: string): void;
+  onEscape(): void;
+}) {
   const active = useSyncExternalStore(
     (listener) => searchBar.subscribe(listener),
     () => searchBar.active,
   );
   const [visible, setVisible] = useState(active);
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  const [text, setText] = useState('');
-  const inputStyle = useTextStyle('titleMedium', { color: theme.onBackground });
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  // What the field holds, kept beside it for the buttons: typing redraws the field alone.
+  const textRef = useRef('');
+  const clearRef = useRef(() => {});
 
-  // The field takes focus each time search opens (not only when it first mounts), and gives it
-  // up when search closes.
   useEffect(() => {
-    if (active) input.current?.focus();
-    else input.current?.blur();
+    if (active) prepareResultsPanel();
   }, [active]);
 
   useEffect(() => {
@@ -307,69 +381,120 @@ function SearchFieldStrip({
   useEffect(
     () =>
       searchBar.subscribe(() => {
-        if (!searchBar.active) setText('');
+        if (!searchBar.active) clearRef.current();
       }),
     [searchBar],
+  );
+
+  const stripStyle = useMemo(
+    () => [
+      styles.searchStrip,
+      {
+        top: insets.top,
+        paddingLeft: STRIP_PADDING + insets.left,
+        paddingRight: STRIP_PADDING + insets.right,
+        borderBottomColor: cssColor(theme.onBackground),
+        opacity: progress,
+        transformOrigin: 'right top',
+        transform: [
+          { scaleX: progress.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) },
+        ],
+      },
+    ],
+    [insets.top, insets.left, insets.right, theme.onBackground, progress],
   );
 
   if (!active && !visible) return null;
   const iconColor = theme.onBackground;
   return (
-    <Animated.View
-      testID="search-field"
-      style={[
-        styles.searchStrip,
-        {
-          top: insets.top,
-          paddingLeft: STRIP_PADDING + insets.left,
-          paddingRight: STRIP_PADDING + insets.right,
-          borderBottomColor: cssColor(theme.onBackground),
-          opacity: progress,
-          transformOrigin: 'right top',
-          transform: [
-            { scaleX: progress.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) },
-          ],
-        },
-      ]}
-    >
+    <Animated.View testID="search-field" style={stripStyle}>
       <IconButton
         glyph={MaterialGlyph.back}
         label="Close search"
         color={iconColor}
         onPress={() => {
-          setText('');
+          clearRef.current();
           onQuery('');
           searchBar.close();
         }}
       />
-      <TextInput
-        ref={input}
-        autoFocus
-        value={text}
-        onChangeText={(next) => {
-          setText(next);
-          onQuery(next);
-        }}
-        // The field keeps its keys to itself, Escape included: it asks for back itself.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') onEscape();
-        }}
-        placeholder="Search"
-        placeholderTextColor={cssColor(withAlpha(theme.onBackground, Math.round(255 * 0.7)))}
-        accessibilityLabel="Search"
-        returnKeyType="search"
-        style={[inputStyle, styles.searchInput]}
+      <SearchInput
+        active={active}
+        theme={theme}
+        textRef={textRef}
+        clearRef={clearRef}
+        onQuery={onQuery}
+        onEscape={onEscape}
       />
       <IconButton
         glyph={MaterialGlyph.search}
         label="End search"
         color={iconColor}
         onPress={() => {
-          onQuery(text);
+          onQuery(textRef.current);
           searchBar.close();
         }}
       />
     </Animated.View>
+  );
+});
+
+/** The text field itself: the one part of the title bar a key redraws. */
+function SearchInput({
+  active,
+  theme,
+  textRef,
+  clearRef,
+  onQuery,
+  onEscape,
+}: {
+  active: boolean;
+  theme: AppTheme;
+  textRef: RefObject<string>;
+  /** Set to what empties the field. */
+  clearRef: RefObject<() => void>;
+  onQuery(text: string): void;
+  onEscape(): void;
+}) {
+  const [value, setValue] = useState('');
+  const inputStyle = useTextStyle('titleMedium', { color: theme.onBackground });
+  const style = useMemo(() => [inputStyle, styles.searchInput], [inputStyle]);
+  const placeholderColor = cssColor(withAlpha(theme.onBackground, Math.round(255 * 0.7)));
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  useLayoutEffect(() => {
+    clearRef.current = () => {
+      textRef.current = '';
+      setValue('');
+    };
+  }, [clearRef, textRef]);
+
+  // The field takes focus each time search opens (not only when it first mounts), and gives it
+  // up when search closes.
+  useEffect(() => {
+    if (active) input.current?.focus();
+    else input.current?.blur();
+  }, [active]);
+
+  return (
+    <TextInput
+      ref={input}
+      autoFocus
+      value={value}
+      onChangeText={(next) => {
+        textRef.current = next;
+        setValue(next);
+        onQuery(next);
+      }}
+      // The field keeps its keys to itself, Escape included: it asks for back itself.
+      onKeyPress={(event) => {
+        if (event.nativeEvent.key === 'Escape') onEscape();
+      }}
+      placeholder="Search"
+      placeholderTextColor={placeholderColor}
+      accessibilityLabel="Search"
+      returnKeyType="search"
+      style={style}
+    />
   );
 }
 
