@@ -1,4 +1,4 @@
-import { ASSET_ATTRIBUTE, LAUNCH_SCREEN_ID } from './launchPage';
+import { ASSET_ATTRIBUTE, LAUNCH_SCREEN_ID } from './ids';
 
 /**
  * The address the page's launch screen loaded a picture from (the encoding the browser chose),

@@ -1,4 +1,4 @@
-import { LAUNCH_SCREEN_ID } from './launchPage';
+import { LAUNCH_SCREEN_ID } from './ids';
 import type { LaunchScreen } from './types';
 
 // The page draws the launch screen itself (see launchPage.ts); it is up until the first screen

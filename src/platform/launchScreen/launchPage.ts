@@ -1,3 +1,5 @@
+import { ASSET_ATTRIBUTE, LAUNCH_SCREEN_ID } from './ids';
+
 /**
  * The web build's page (public/index.html, written by `npm run launch-screen`). Like a phone, it
  * shows the launch screen from its first byte, before any script: the splash background, its
@@ -5,10 +7,6 @@
  * them out. The app starts once that screen is on display, and its splash takes over from it
  * (the launch screen goes when the splash has drawn the same pictures beneath it).
  */
-
-/** The launch screen's element, and the attribute that names a picture's asset key. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
-export const ASSET_ATTRIBUTE = 'data-asset';
 
 /** One encoding of the splash picture, smaller than the original. */
 export interface PictureVariant {
