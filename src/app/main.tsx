@@ -1,8 +1,9 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { AppConfig } from '../config/types';
 import { createPlatform } from '../platform';
+import { deferredCode, useDeferredCode } from '../platform/deferredCode';
 import { RootView, type RouteViews } from '../shell/RootView';
 import { SplashView } from '../shell/SplashView';
 import { cssColor } from '../theme/colors';
@@ -15,22 +16,9 @@ import { startApp } from './startup';
 type PageViews = typeof PageViewsModule;
 
 /** The page views' code: fetched once, kept for every later page. */
-const pageViewsCode = (() => {
-  let loaded: PageViews | null = null;
-  let loading: Promise<PageViews> | null = null;
-  return {
-    get: () => loaded,
-    load: () =>
-      (loading ??= import('./pageViews').then(
-        (module) => (loaded = module.pageViews),
-        (error: unknown) => {
-          // The next page asks again.
-          loading = null;
-          throw error;
-        },
-      )),
-  };
-})();
+const pageViewsCode = deferredCode<PageViews>(() =>
+  import('./pageViews').then((module) => module.pageViews),
+);
 
 /** A page view whose code may still be on its way: the page's background until it is there. */
 function deferredView<Props extends object>(
@@ -39,24 +27,11 @@ function deferredView<Props extends object>(
 ) {
   function DeferredPageView(props: Props): ReactElement {
     const runtime = useRuntime();
-    const [views, setViews] = useState(pageViewsCode.get);
-    const [failure, setFailure] = useState<unknown>(null);
-    useEffect(() => {
-      if (views) return;
-      let live = true;
-      pageViewsCode.load().then(
-        (loaded) => live && setViews(() => loaded),
-        (error: unknown) => live && setFailure(() => error),
-      );
-      return () => {
-        live = false;
-      };
-    }, [views]);
+    const views = useDeferredCode(pageViewsCode);
     // A page opened straight from its URL is the app's first screen.
     useEffect(() => {
       if (views) afterFirstScreenDrawn(() => runtime.firstScreen.markShown());
     }, [views, runtime]);
-    if (failure) throw failure;
     if (!views) {
       return (
         <View style={{ flex: 1, backgroundColor: cssColor(runtime.config.theme.background) }} />
