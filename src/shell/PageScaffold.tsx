@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -36,6 +35,7 @@ import { PageBackGuard, type PageHistory } from './pageBack';
 import { PageLayers } from './pageLayers';
 import { PageStateContext } from './pageState';
 import { TitleBar, TOOLBAR_HEIGHT } from './TitleBar';
+import { useSearchFade } from './searchFade';
 import { leadingButtonOf } from './titleBarActions';
 
 /** What the scrolling form hands the page's list: the title bar to put first, and the scroll hook. */
@@ -92,24 +92,7 @@ export function PageScaffold(props: PageScaffoldProps) {
   useEffect(() => layers.showsWhile(() => navigation?.isFocused() ?? true), [layers, navigation]);
   // Only whether the panel shows: the page does not redraw on every step of a search.
   const showPanel = useSearchPanelShown(searchModel);
-  const [panelShown, setPanelShown] = useState(showPanel);
-  const [panelFade] = useState(() => new Animated.Value(showPanel ? 1 : 0));
-  // The fade runs when search opens or closes, not when the page comes up (it would spend every
-  // frame of the page's first 200 ms on a fade from nothing to nothing).
-  const fadedTo = useRef(showPanel);
-  useEffect(() => {
-    if (fadedTo.current === showPanel) return;
-    fadedTo.current = showPanel;
-    const fade = Animated.timing(panelFade, {
-      toValue: showPanel ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      if (finished) setPanelShown(showPanel);
-    });
-    return () => fade.stop();
-  }, [panelFade, showPanel]);
+  const { panelShown, panelStyle, bodyStyle } = useSearchFade(showPanel);
   useEffect(
     () =>
       searchBar.subscribe(() => {
@@ -176,7 +159,8 @@ export function PageScaffold(props: PageScaffoldProps) {
         style={[
           styles.panel,
           props.form === 'scrolling' && { top: TOOLBAR_HEIGHT + insets.top },
-          { opacity: panelFade, backgroundColor: cssColor(theme.background) },
+          panelStyle,
+          { backgroundColor: cssColor(theme.background) },
         ]}
         pointerEvents={showPanel ? 'auto' : 'none'}
       >
@@ -184,17 +168,13 @@ export function PageScaffold(props: PageScaffoldProps) {
       </Animated.View>
     ) : null;
   // While the panel shows, the body beneath it is not drawn and takes no touches.
-  const bodyOpacity = useMemo(
-    () => panelFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    [panelFade],
-  );
   const bodyLook = useMemo<BodyLook>(
     () => ({
-      style: { opacity: bodyOpacity },
+      style: bodyStyle,
       pointerEvents: showPanel ? 'none' : 'auto',
       hidden: showPanel && panelShown,
     }),
-    [bodyOpacity, showPanel, panelShown],
+    [bodyStyle, showPanel, panelShown],
   );
 
   const body =

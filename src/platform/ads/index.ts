@@ -22,4 +22,6 @@ export const adsSdk = {
   NativeAd: makeNativeAd(os),
   consent,
   requestTracking: () => requestTracking(os),
+  // The ad views are part of the app's bundle: nothing to fetch.
+  preloadViews() {},
 } satisfies AdsSdk;

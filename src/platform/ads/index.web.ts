@@ -1,11 +1,50 @@
-import { createElement } from 'react';
+import type { ComponentType } from 'react';
 
+import { deferredCode, deferredComponent } from '../deferredCode';
 import type { AdsSdk, BannerAdProps, ConsentComponent, NativeAdProps } from './types';
-import { domOverlayHost } from './preview/domOverlayHost';
-import { loadPreviewInterstitial, startPreviewNetwork } from './preview/network';
-import { PreviewBanner } from './preview/PreviewBanner';
-import { PreviewNativeAd } from './preview/PreviewNativeAd';
+import { loadPreviewInterstitial, type OverlayHost, startPreviewNetwork } from './preview/network';
 import { readPreviewSettings } from './preview/settings';
+
+// The ad views' code comes in a chunk of its own, after the first screen (nothing draws an ad
+// before it), and is fetched ahead of the first page by `preloadViews`.
+const viewsCode = deferredCode(() => import('./preview/views'));
+const PreviewBanner = deferredComponent(
+  'PreviewBanner',
+  () => viewsCode.load().then((views) => views.PreviewBanner),
+  () => null,
+);
+const PreviewNativeAd = deferredComponent(
+  'PreviewNativeAd',
+  () => viewsCode.load().then((views) => views.PreviewNativeAd),
+  () => null,
+);
+const overlayHostCode = deferredCode(() => viewsCode.load().then((views) => views.domOverlayHost));
+
+/**
+ * Presents an interstitial's overlay, at once when its code is here (it is fetched when an
+ * interstitial loads, long before one shows); otherwise as soon as it comes. An overlay whose
+ * code cannot be fetched closes, so the page change it stands before goes on.
+ */
+const overlayHost: OverlayHost = {
+  present(overlay) {
+    const host = overlayHostCode.get();
+    if (host) return host.present(overlay);
+    let removed = false;
+    let remove: (() => void) | null = null;
+    overlayHostCode.load().then(
+      (loaded) => {
+        if (!removed) remove = loaded.present(overlay);
+      },
+      () => {
+        if (!removed) overlay.onClose();
+      },
+    );
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  },
+};
 
 // The preview network asks for no consent, so there is never a form to show.
 const consent: ConsentComponent = {
@@ -19,15 +58,22 @@ const consent: ConsentComponent = {
  */
 export const adsSdk = {
   initialize: () => startPreviewNetwork(readPreviewSettings()),
-  loadInterstitial: (adUnitId, callbacks) =>
-    loadPreviewInterstitial(adUnitId, callbacks, readPreviewSettings(), {
-      // The overlay's code is needed once an interstitial shows, not when one loads.
-      host: { present: (overlay) => domOverlayHost.present(overlay) },
+  loadInterstitial: (adUnitId, callbacks) => {
+    // The overlay's code is needed once an interstitial shows: it comes while one loads.
+    overlayHostCode.load().catch(() => {
+      // Asked again when the interstitial shows.
+    });
+    return loadPreviewInterstitial(adUnitId, callbacks, readPreviewSettings(), {
+      host: overlayHost,
       showOutcome: () => readPreviewSettings().interstitialShow,
-    }),
-  // The views' code runs when a page first draws an ad, not before the first screen.
-  Banner: (props: BannerAdProps) => createElement(PreviewBanner, props),
-  NativeAd: (props: NativeAdProps) => createElement(PreviewNativeAd, props),
+    });
+  },
+  Banner: PreviewBanner satisfies ComponentType<BannerAdProps>,
+  NativeAd: PreviewNativeAd satisfies ComponentType<NativeAdProps>,
+  preloadViews() {
+    PreviewBanner.preload();
+    PreviewNativeAd.preload();
+  },
   consent,
   // The browser has no tracking prompt: "notSupported".
   requestTracking: async () => 4,

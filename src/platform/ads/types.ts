@@ -102,4 +102,9 @@ export interface AdsSdk {
   consent: ConsentComponent;
   /** The tracking authorisation prompt (iOS); answers an index of TRACKING_STATUSES. */
   requestTracking(): Promise<number>;
+  /**
+   * Fetches the ad views' code where the build loads it on demand (the web), so that the first
+   * page draws its ads at once; elsewhere nothing. The app calls it once its first screen is up.
+   */
+  preloadViews(): void;
 }

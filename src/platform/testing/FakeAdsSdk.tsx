@@ -119,6 +119,9 @@ export class FakeAdsSdk implements AdsSdk {
     },
   };
 
+  // The fake's views are always here.
+  preloadViews() {}
+
   async requestTracking() {
     this.calls.push('requestTracking');
     return this.trackingAnswer;
