@@ -80,6 +80,6 @@ export function launchApp(
     pageViewsCode.load().catch(() => {
       // A page that needs the code fetches it again and reports what goes wrong.
     });
-    platform.ads.preloadViews();
+    platform.preloadViews();
   });
 }

@@ -19,7 +19,7 @@ import { systemUi } from './systemUi';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
 import { urlLauncher } from './urlLauncher';
-import { WebView } from './webView';
+import { preloadWebView, WebView } from './pageWebView';
 import type { Platform } from './types';
 
 /**
@@ -100,6 +100,10 @@ export function createPlatform(): Platform {
     },
     get random() {
       return random;
+    },
+    preloadViews() {
+      preloadWebView();
+      adsSdk.preloadViews();
     },
   };
 }

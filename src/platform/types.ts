@@ -54,6 +54,12 @@ export interface Platform {
   timers: Timers;
   clock: Clock;
   random: RandomSource;
+  /**
+   * Fetches the code of the views pages draw (the web view, the ads) where the build loads it on
+   * demand (the web), so that the first page draws them at once; elsewhere nothing. The app calls
+   * it once its first screen is up.
+   */
+  preloadViews(): void;
 }
 
 export type {

@@ -308,6 +308,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     // React Native's own back handler: tests that press back give it Android's.
     systemBack,
     random: new ScriptedRandom(),
+    // The fakes' views are always here.
+    preloadViews: () => {},
     ...overrides,
     time,
     timers: time,

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { deferredComponent } from './deferredCode';
+import type { WebViewProps } from './webView/types';
+
+/**
+ * The web view that custom pages draw. Its code (the frame and the hooks into its documents)
+ * comes in a chunk of its own, fetched once the first screen is up (`preloadWebView`); a page
+ * that comes before it shows the view's white ground until then.
+ */
+export const WebView = deferredComponent<WebViewProps>(
+  'WebView',
+  () => import('./webView').then((module) => module.WebView),
+  (props) => <View testID={props.testID} style={styles.ground} />,
+);
+
+export const preloadWebView = () => WebView.preload();
+
+const styles = StyleSheet.create({ ground: { flex: 1, backgroundColor: '#FFFFFF' } });
