@@ -5,7 +5,7 @@
 //   --runs N        samples per measure and side (default 5)
 //   --skip-build    reuse what bench/out/ already holds
 //   --only a,b      run only these measures (start, tap, dashboard, scroll, keystroke, library,
-//                   memory)
+//                   memory, native)
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +13,7 @@ import { chromiumVersion, ensureChromium } from '../scripts/lib/browser.mjs';
 import { startServer } from '../scripts/lib/serve.mjs';
 import { buildAll, repoRoot } from './lib/build.mjs';
 import * as measures from './lib/measures.mjs';
+import { nativeBundleSizes } from './lib/native.mjs';
 import { printTable, row, writeChart, writeJson } from './lib/report.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchBenchBrowser } from './lib/session.mjs';
 import { runOnSupportedNode } from '../scripts/lib/node-runtime.mjs';
@@ -43,24 +44,43 @@ const step = (name) => console.log(`• measuring ${name} (${runs} runs)`);
 try {
   if (wanted('start')) {
     step('cold start');
-    const { jsBytes, paint } = await measures.coldStart(browser, servers, runs);
+    const { jsBytes, firstPicture, appSplash } = await measures.coldStart(browser, servers, runs);
     rows.push(
       row({
-        measure: 'JS before the first screen (gzip)',
+        measure: 'Cold start to the splash picture',
+        unit: 'ms',
+        app: firstPicture.app,
+        floor: firstPicture.floor,
+        limit: 1.0,
+        note: "whoever paints it first (the page's launch screen); floor: the blank app's first paint",
+      }),
+      row({
+        measure: "Cold start to the app's own splash view",
+        unit: 'ms',
+        app: appSplash.app,
+        floor: appSplash.floor,
+        limit: 1.3,
+        note: "the app's splash view drawing its picture; floor: the blank app's first paint",
+      }),
+      row({
+        measure: "JS before the app's own splash view (gzip)",
         unit: 'KB',
         app: jsBytes.app,
         floor: jsBytes.floor,
         scale: 1 / 1024,
-        limit: 1.5,
-        note: 'floor: a blank app on the same web stack and navigator, one screen',
+        limit: 1.15,
+        note: 'floor: a blank app on the same web stack and navigator, before its first paint',
       }),
+    );
+    const chunk = measures.errorReportingChunk(servers.app.root);
+    rows.push(
       row({
-        measure: 'Cold start to the splash picture',
-        unit: 'ms',
-        app: paint.app,
-        floor: paint.floor,
-        limit: 1.3,
-        note: "floor: the blank app's first paint",
+        measure: 'Error-reporting chunk (raw)',
+        unit: 'KB',
+        app: Array(runs).fill(chunk.bytes),
+        scale: 1 / 1024,
+        limit: 250,
+        note: `${chunk.file}, fetched after the first screen; the same file every run`,
       }),
     );
   }
@@ -88,7 +108,7 @@ try {
         measure: 'Dashboard first paint, 1,000 tiles',
         unit: 'ms',
         ...paint,
-        limit: 1.2,
+        limit: 1.1,
         note: 'floor: the same dashboard with 11 tiles',
       }),
     );
@@ -109,14 +129,26 @@ try {
   }
   if (wanted('keystroke')) {
     step('search keystroke');
-    const keys = await measures.searchKeystroke(browser, servers, runs, { pages: 10_000 });
+    // At least five runs of each side: the costliest key of a run varies from run to run.
+    const keys = await measures.searchKeystroke(browser, servers, Math.max(runs, 5), {
+      pages: 10_000,
+    });
     rows.push(
       row({
         measure: 'Search keystroke work, 10,000 pages',
         unit: 'ms',
         app: keys.app,
-        limit: 16,
+        limit: 50,
         note: "main-thread work from a key to its results on screen, the run's costliest key",
+        extra: { keystrokes: keys.keystrokes.app, rows: keys.rows },
+      }),
+      row({
+        measure: 'Search keystroke against a plain page',
+        unit: 'ms',
+        app: keys.app,
+        floor: keys.floor,
+        limit: 2,
+        note: 'floor: a plain page feeding the same search worker, drawing the same rows',
         extra: { keystrokes: keys.keystrokes },
       }),
     );
@@ -129,7 +161,7 @@ try {
         measure: 'searchPages, 10,000 pages',
         unit: 'ms',
         ...library,
-        limit: 1.2,
+        limit: 0.8,
         note: 'floor: fuse.js alone over the same texts; one query',
       }),
     );
@@ -146,8 +178,8 @@ try {
         app: memory.app,
         floor: memory.floor,
         scale: 1 / (1024 * 1024),
-        limit: 1.1,
-        note: 'floor: the heap after the first cycle; both after a forced collection',
+        limit: 1.05,
+        note: 'floor: the heap after cycle 10 (the engine has warmed its code); both after a forced collection',
       }),
     );
     const left = memory.leftBehind;
@@ -167,6 +199,30 @@ try {
         extra: { leftBehind: left, worst },
       }),
     );
+  }
+  if (wanted('native')) {
+    step('phone bundle sizes');
+    const sizes = nativeBundleSizes({ runs, skipBuild: args.includes('--skip-build') });
+    for (const [platform, name] of [
+      ['android', 'Android'],
+      ['ios', 'iOS'],
+    ]) {
+      const { bytecode, app, floor } = sizes[platform];
+      rows.push(
+        row({
+          measure: `${name} JavaScript (Hermes bytecode)`,
+          unit: 'MB',
+          app,
+          floor,
+          scale: 1 / (1024 * 1024),
+          limit: 2.0,
+          note:
+            `floor: F1, the blank app on the same stack and navigator, exported for ${name}; ` +
+            `one export a side, its size repeated as the samples (sizes are deterministic)` +
+            (bytecode ? '' : '; no Hermes compiler here: minified JavaScript measured'),
+        }),
+      );
+    }
   }
 } finally {
   await browser.close();

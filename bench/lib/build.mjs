@@ -2,7 +2,7 @@
 // framework floor (a blank app on the same stack), the scale app (the app's framework over
 // synthetic configurations), the page floor and the library floor.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,6 +62,19 @@ export function buildAll({ skipBuild = false } = {}) {
   if (!skipBuild || !existsSync(path.join(dirs.scale, 'index.html'))) {
     exportProject('the scale app', path.join(repoRoot, 'bench/scale'), dirs.scale);
   }
+
+  // The keystroke floor: a plain page and the scale app's own search worker script, as built.
+  dirs.searchFloor = path.join(outDir, 'search-floor');
+  rmSync(dirs.searchFloor, { recursive: true, force: true });
+  mkdirSync(dirs.searchFloor, { recursive: true });
+  cpSync(
+    path.join(repoRoot, 'bench/floors/search/index.html'),
+    path.join(dirs.searchFloor, 'index.html'),
+  );
+  const scaleScripts = path.join(dirs.scale, '_expo/static/js/web');
+  const workers = readdirSync(scaleScripts).filter((name) => /^worker-.*\.js$/.test(name));
+  if (workers.length !== 1) throw new Error(`expected one search worker script, found ${workers}`);
+  cpSync(path.join(scaleScripts, workers[0]), path.join(dirs.searchFloor, 'worker.js'));
 
   // The page floor: a plain page and the same document folder the app ships.
   rmSync(dirs.pageFloor, { recursive: true, force: true });

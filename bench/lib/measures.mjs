@@ -1,12 +1,13 @@
 // The bench's measures. Each one takes `runs` samples of the app and of its floor, alternating
 // the two, every sample in a fresh page (see session.mjs).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { DOCUMENT_PATH } from './build.mjs';
-import { median } from './report.mjs';
 import { frames, openSession } from './session.mjs';
+
+export { searchKeystroke, searchLibrary } from './search.mjs';
 
 const DASHBOARD_ROUTE = '/dashboard_1647388819_5d45fd2d76';
 const FIRST_TILE = 'tile-/custompage_1647388929_b5b633576b';
@@ -41,29 +42,42 @@ async function scriptBytesBefore(page, root, time) {
 }
 
 /**
- * Cold start. The app: navigation to the first paint of the splash picture (its largest paint),
- * and the JavaScript fetched before it. The framework floor: its first contentful paint, and the
- * JavaScript fetched before it.
+ * Cold start. The app: navigation to the first paint of the splash picture by whoever draws it
+ * first (the page's launch screen, or the app's splash view), navigation to the app's own splash
+ * view drawing it, and the JavaScript fetched before that. The framework floor: its first
+ * contentful paint, and the JavaScript fetched before it.
  */
 export async function coldStart(browser, servers, runs) {
   const jsBytes = { app: [], floor: [] };
-  const paint = await alternate(runs, async (kind) => {
+  const firstPicture = { app: [], floor: [] };
+  const appSplash = await alternate(runs, async (kind) => {
     const session = await openSession(browser, { markSplash: kind === 'app' });
     const { page } = session;
     try {
       if (kind === 'app') {
         const time = await session.paintAfterOpening(`${servers.app.url}/`, 'splash');
+        const launch = await page.evaluate(() => window.__paint.elements.launch ?? null);
+        firstPicture.app.push(launch === null ? time : Math.min(launch, time));
         jsBytes.app.push(await scriptBytesBefore(page, servers.app.root, time));
         return time;
       }
       const time = await session.paintAfterOpening(`${servers.blank.url}/`, 'fcp');
+      firstPicture.floor.push(time);
       jsBytes.floor.push(await scriptBytesBefore(page, servers.blank.root, time));
       return time;
     } finally {
       await session.close();
     }
   });
-  return { jsBytes, paint };
+  return { jsBytes, firstPicture, appSplash };
+}
+
+/** Raw size of the web export's error-reporting chunk (fetched after the first screen). */
+export function errorReportingChunk(root) {
+  const folder = path.join(root, '_expo/static/js/web');
+  const chunk = readdirSync(folder).find((name) => /^browserSdk-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) throw new Error('the web export has no error-reporting chunk');
+  return { file: chunk, bytes: statSync(path.join(folder, chunk)).size };
 }
 
 /** Watches for a custom page document to be painted in an iframe after the next tap. */
@@ -197,71 +211,6 @@ export async function dashboardScroll(browser, servers, runs, { tiles }) {
   return { app: longest, steps };
 }
 
-const QUERY = 'kalomi';
-
-/**
- * Types a word into the search field of the scale app with `pages` pages, one key at a time,
- * and answers for each run the main-thread work of its costliest keystroke: from the key to its
- * results on screen (the panel quiet again).
- */
-export async function searchKeystroke(browser, servers, runs, { pages }) {
-  const worst = [];
-  const all = [];
-  for (let run = 0; run < runs; run++) {
-    const session = await openSession(browser);
-    const { page } = session;
-    try {
-      await page.goto(`${servers.scale.url}/?pages=${pages}&tiles=11`);
-      await page.getByTestId('dashboard').first().waitFor();
-      await settle(page);
-      await page
-        .getByTestId('title-bar')
-        .filter({ visible: true })
-        .first()
-        .getByRole('button', { name: 'Search' })
-        .click();
-      const field = page.getByPlaceholder('Search').filter({ visible: true }).first();
-      await field.waitFor();
-      await settle(page, 500);
-      const costs = [];
-      for (const key of QUERY) {
-        // Armed before the key: resolves once the page has been quiet for 200 ms after it.
-        await page.evaluate(() => {
-          window.__quiet = new Promise((resolve) => {
-            let timer = setTimeout(finish, 1000);
-            const observer = new MutationObserver(() => {
-              clearTimeout(timer);
-              timer = setTimeout(finish, 200);
-            });
-            function finish() {
-              observer.disconnect();
-              resolve();
-            }
-            observer.observe(document.body, {
-              subtree: true,
-              childList: true,
-              attributes: true,
-              characterData: true,
-            });
-          });
-        });
-        const before = await session.taskTime();
-        await page.keyboard.press(key);
-        await page.evaluate(() => window.__quiet);
-        const after = await session.taskTime();
-        costs.push(after - before);
-      }
-      const rows = await page.getByRole('button').filter({ hasText: 'null' }).count();
-      if (rows === 0) throw new Error(`searching "${QUERY}" showed no results`);
-      worst.push(Math.max(...costs));
-      all.push(costs);
-    } finally {
-      await session.close();
-    }
-  }
-  return { app: worst, keystrokes: all };
-}
-
 /** Opens the first tile's page and waits for its document, closing an interstitial on the way. */
 async function openFirstTile(page) {
   await page.evaluate(() => (window.__tap.down = null));
@@ -296,10 +245,13 @@ async function closePage(page) {
 /**
  * Opens and closes a custom page `cycles` times in the app as shipped (banners and interstitials
  * of the preview ad network on). Answers the JS heap after a forced collection after the last
- * cycle and after the first, and what is still alive afterwards: web views (iframe elements,
- * attached or not), banners (the dashboard's own is one) and interstitials.
+ * cycle and after cycle `floorCycle` (by then the engine has compiled and optimised the code the
+ * cycle runs, so what grows from there on is what the app keeps), and what is still alive
+ * afterwards: web views (iframe elements, attached or not), banners (the dashboard's own is one)
+ * and interstitials.
  */
-export async function openCloseMemory(browser, servers, runs, { cycles }) {
+export async function openCloseMemory(browser, servers, runs, { cycles, floorCycle = 10 }) {
+  const floorAfter = Math.max(1, Math.min(floorCycle, cycles));
   const last = [];
   const first = [];
   const leftBehind = [];
@@ -314,7 +266,7 @@ export async function openCloseMemory(browser, servers, runs, { cycles }) {
       for (let cycle = 1; cycle <= cycles; cycle++) {
         await openFirstTile(page);
         await closePage(page);
-        if (cycle === 1) {
+        if (cycle === floorAfter) {
           await settle(page, 500);
           first.push(await session.heapAfterCollection());
         }
@@ -335,51 +287,4 @@ export async function openCloseMemory(browser, servers, runs, { cycles }) {
     }
   }
   return { app: last, floor: first, leftBehind };
-}
-
-const LIBRARY_QUERIES = ['kalomi', 'topic42', 'rusa', 'vodeka ne', 'zepaqu'];
-
-/**
- * `searchPages` of the scale app with `pages` pages against fuse.js alone over the same texts
- * (the library floor): the median time of one query, each built once and then asked every query
- * a few times. Both run in the page's main thread, so the two are timed alike.
- */
-export async function searchLibrary(browser, servers, runs, { pages, repeats = 3 }) {
-  const texts = await (async () => {
-    const session = await openSession(browser);
-    try {
-      await session.page.goto(`${servers.scale.url}/?pages=${pages}&tiles=11`);
-      await session.page.waitForFunction(() => window.__bench?.searchTexts);
-      return await session.page.evaluate(() => window.__bench.searchTexts());
-    } finally {
-      await session.close();
-    }
-  })();
-  return alternate(runs, async (kind) => {
-    const session = await openSession(browser);
-    const { page } = session;
-    try {
-      if (kind === 'app') {
-        await page.goto(`${servers.scale.url}/?pages=${pages}&tiles=11`);
-        await page.getByTestId('dashboard').first().waitFor();
-        await settle(page, 500);
-        const { times, hits } = await page.evaluate(
-          ([queries, n]) => window.__bench.timeSearchPages(queries, n),
-          [LIBRARY_QUERIES, repeats],
-        );
-        if (hits === 0) throw new Error('searchPages found nothing');
-        return median(times);
-      }
-      await page.goto(`${servers.fuseFloor.url}/`);
-      await page.waitForFunction(() => document.body.dataset.ready === 'true');
-      await settle(page, 500);
-      const { times } = await page.evaluate(
-        ([all, queries, n]) => window.__floor.timeSearch(all, queries, n),
-        [texts, LIBRARY_QUERIES, repeats],
-      );
-      return median(times);
-    } finally {
-      await session.close();
-    }
-  });
 }

@@ -45,8 +45,14 @@ export function resolveDashboardItems(
   links: readonly DashboardLink[],
   pages: readonly PageModule[],
 ): DashboardItemConfig[] {
+  // Each page by its route (the first one that has it), found once rather than once per link.
+  const byRoute = new Map<string, PageModule>();
+  for (const module of pages) {
+    if (!byRoute.has(module.page.route)) byRoute.set(module.page.route, module);
+  }
   return links.map((link) => {
-    const module = firstWhere(pages, (candidate) => candidate.page.route === link.pageRoute);
+    const module = byRoute.get(link.pageRoute);
+    if (!module) throw new NoElementError();
     const item = module.items.get(link.itemKey);
     if (!item) {
       throw new Error(`Page ${link.pageRoute} has no item under "${link.itemKey}"`);

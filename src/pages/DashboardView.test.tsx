@@ -219,6 +219,20 @@ describe('dashboard grid', () => {
     await waitFor(() => expect(opened).toEqual(['/tile_100']));
   });
 
+  it('keeps its cells where they were while a page over it hides it (laid out as 0 × 0)', async () => {
+    renderDashboard(longDashboard(200));
+    await layOutList(740);
+    const box = () => StyleSheet.flatten(screen.getByTestId('tile-/tile_3').props.style);
+    const shown = box();
+    fireEvent(screen.getByTestId('dashboard'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    await framesPass();
+    expect(mountedTiles()).toEqual(range(0, 8));
+    expect(box()).toEqual(shown);
+    expect(shown.width).toBeGreaterThan(0);
+  });
+
   it('scrolling draws no mounted cell again', async () => {
     renderDashboard(findPage(config, DASHBOARD_ROUTE) as DashboardConfig);
     await layOutList(740);

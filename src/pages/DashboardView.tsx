@@ -128,6 +128,10 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const size = event.nativeEvent.layout;
+      // A page opened over the dashboard hides it (on the web its screen stops being laid out
+      // and measures 0 × 0): the grid keeps its layout and its mounted tiles for the way back
+      // instead of laying itself out for no room at all.
+      if (size.width === 0 && size.height === 0) return;
       setWidth(size.width);
       viewport.update({ height: size.height });
     },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createTestRuntime } from '../app/testRuntime';
 import { Text } from 'react-native';
 
@@ -41,7 +41,11 @@ describe('RootView', () => {
     render(<RootView runtime={runtime} views={appViews} />);
 
     expect(await screen.findByTestId('splash')).toBeTruthy();
-    expect(platform.launchScreen.hidden).toBe(true);
+    // The launch screen stays until the splash has drawn its pictures beneath it.
+    expect(platform.launchScreen.hidden).toBe(false);
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    fireEvent(screen.getByLabelText('Logo'), 'load');
+    await waitFor(() => expect(platform.launchScreen.hidden).toBe(true));
     expect(events).toEqual([]);
 
     await act(async () => platform.time.advance(5000));
@@ -72,10 +76,11 @@ describe('RootView', () => {
     const config = { ...buildAppConfig(), splash: null };
     expect(buildRouteTable(config).map((entry) => entry.name)).not.toContain('/splash');
     expect(firstRoute(config)).toBe(config.homeRoute);
-    const { runtime } = runtimeFor(config);
+    const { runtime, platform } = runtimeFor(config);
     render(<RootView runtime={runtime} views={appViews} />);
     expect(await screen.findByTestId('dashboard')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(platform.launchScreen.hidden).toBe(true);
   });
 
   it('reports a page that throws while rendering and keeps the app running', async () => {
@@ -105,6 +110,21 @@ describe('RootView', () => {
       expect(
         await screen.findByTestId('custom-page-/custompage_1647388968_95b67375e2'),
       ).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('takes the launch screen away when the splash itself fails', async () => {
+    const { runtime, platform } = runtimeFor();
+    const Broken = () => {
+      throw new Error('splash broke');
+    };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<RootView runtime={runtime} views={{ ...appViews, splash: Broken }} />);
+      expect(await screen.findByTestId('page-error')).toBeTruthy();
+      expect(platform.launchScreen.hidden).toBe(true);
     } finally {
       quiet.mockRestore();
     }

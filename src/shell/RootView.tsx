@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RuntimeContext, useAppConfig, useRuntime } from '../app/runtimeContext';
@@ -30,8 +30,16 @@ import {
   type RouteObserver,
 } from './routeObservers';
 import { documentRoutePage } from './documentRoute';
+import { pageLinking } from './pageLinking';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { DOCUMENT_SCREEN, buildRouteTable, firstRoute, routeNameOf, urlPathOf } from './routes';
+import {
+  DOCUMENT_SCREEN,
+  SPLASH_ROUTE,
+  buildRouteTable,
+  firstRoute,
+  routeNameOf,
+  urlPathOf,
+} from './routes';
 
 /** The view each kind of route shows. */
 export interface RouteViews {
@@ -118,31 +126,26 @@ export function RootView({ runtime, views }: Props) {
     };
   }, [platform.fonts, runtime]);
 
-  useEffect(() => {
-    if (fontsReady) platform.launchScreen.hide();
-  }, [fontsReady, platform.launchScreen]);
-
   // The splash delays end with the root view.
   useEffect(() => () => TelemetryClient.instance?.splashDelays.close(), []);
 
-  const linking = useMemo(
-    () => ({
-      prefixes: [],
-      // A page opened by its URL stands alone: no splash beneath it to take over later.
-      config: {
-        screens: {
-          ...Object.fromEntries(routes.map((entry) => [entry.name, urlPathOf(entry.name)])),
-          [DOCUMENT_SCREEN]: 'document',
-        },
-      },
-    }),
-    [routes],
-  );
+  const linking = useMemo(() => {
+    // A page opened by its URL stands alone: no splash beneath it to take over later.
+    const screens: Record<string, string> = {};
+    for (const entry of routes) screens[entry.name] = urlPathOf(entry.name);
+    screens[DOCUMENT_SCREEN] = 'document';
+    return pageLinking(screens);
+  }, [routes]);
 
   const home = homePage(config);
 
+  // A page that fails shows its error, never hidden behind the launch screen.
+  const onRouteError = (error: unknown, stackTrace?: string) => {
+    platform.launchScreen.hide();
+    runtime.reportError(error, stackTrace);
+  };
   const guarded = (node: React.ReactNode) => (
-    <RouteErrorBoundary onError={runtime.reportError}>{node}</RouteErrorBoundary>
+    <RouteErrorBoundary onError={onRouteError}>{node}</RouteErrorBoundary>
   );
 
   if (!fontsReady) return null;
@@ -156,7 +159,14 @@ export function RootView({ runtime, views }: Props) {
               ref={navigationRef}
               linking={linking}
               documentTitle={{ formatter: (options) => options?.title ?? config.title }}
-              onReady={() => notify(navigationRef.getRootState())}
+              onReady={() => {
+                // The launch screen stays up until the first screen can be seen: the splash
+                // hides it once its pictures are drawn; any other first page as it appears.
+                if (navigationRef.getCurrentRoute()?.name !== SPLASH_ROUTE) {
+                  platform.launchScreen.hide();
+                }
+                notify(navigationRef.getRootState());
+              }}
               onStateChange={(state) => notify(state)}
             >
               <Stack.Navigator
@@ -182,7 +192,15 @@ export function RootView({ runtime, views }: Props) {
                       name={entry.name}
                       options={{ title: entry.page.title }}
                     >
-                      {() => guarded(<PageRouteView page={entry.page} views={views} />)}
+                      {({ navigation }) =>
+                        guarded(
+                          <PageRouteView
+                            page={entry.page}
+                            views={views}
+                            canGoBack={navigation.canGoBack()}
+                          />,
+                        )
+                      }
                     </Stack.Screen>
                   ),
                 )}
@@ -196,8 +214,14 @@ export function RootView({ runtime, views }: Props) {
                         : undefined) ?? config.title,
                   })}
                 >
-                  {({ route }) =>
-                    guarded(<DocumentRouteView params={route.params ?? {}} views={views} />)
+                  {({ route, navigation }) =>
+                    guarded(
+                      <DocumentRouteView
+                        params={route.params ?? NO_PARAMS}
+                        views={views}
+                        canGoBack={navigation.canGoBack()}
+                      />,
+                    )
                   }
                 </Stack.Screen>
               </Stack.Navigator>
@@ -209,8 +233,20 @@ export function RootView({ runtime, views }: Props) {
   );
 }
 
-/** A further document of a custom page: an unnamed route with a view of its own. */
-function DocumentRouteView({ params, views }: { params: unknown; views: RouteViews }) {
+/**
+ * A further document of a custom page: an unnamed route with a view of its own. Like a page's
+ * view, it draws again only when its own route does: the navigator redraws every screen of the
+ * stack on each change, and a page covered by the one opening has nothing new to show.
+ */
+const DocumentRouteView = memo(function DocumentRouteView({
+  params,
+  views,
+}: {
+  params: unknown;
+  views: RouteViews;
+  /** Whether a route lies below (the title bar's back button): a change draws the view again. */
+  canGoBack: boolean;
+}) {
   const { config, platform } = useRuntime();
   // Read as they came: from an address a repeated key is an array, and any value may be missing.
   const { route, document } =
@@ -222,10 +258,21 @@ function DocumentRouteView({ params, views }: { params: unknown; views: RouteVie
   );
   if (!page) throw new Error('This app has no custom page to show a document on');
   return <views.document key={page.documentPath} page={page} />;
-}
+});
 
-/** The view of a page route: looks the page up again by route and builds the view for its kind. */
-function PageRouteView({ page: own, views }: { page: PageConfig; views: RouteViews }) {
+/**
+ * The view of a page route: looks the page up again by route and builds the view for its kind
+ * (drawn again only when its own props change, see above).
+ */
+const PageRouteView = memo(function PageRouteView({
+  page: own,
+  views,
+}: {
+  page: PageConfig;
+  views: RouteViews;
+  /** As for a document's view. */
+  canGoBack: boolean;
+}) {
   const page = findPage(useAppConfig(), own.route);
   if (!page) throw new Error(`No page has the route "${own.route}"`);
   switch (page.kind) {
@@ -236,7 +283,9 @@ function PageRouteView({ page: own, views }: { page: PageConfig; views: RouteVie
     case 'about':
       return <views.about page={page} />;
   }
-}
+});
+
+const NO_PARAMS = {};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -3,6 +3,7 @@
 // (see scripts/babel/directSdkImports.js), not session replay, feedback, tracing or profiling.
 import {
   breadcrumbsIntegration,
+  browserSessionIntegration,
   captureException,
   type ErrorEvent,
   init,
@@ -19,13 +20,21 @@ import type { ErrorReportingSdk } from './types';
  */
 const breadcrumbs = () => breadcrumbsIntegration({ dom: false });
 
+/** One session per visit of the app, as on a phone, not a new one on every page it opens. */
+const sessions = () => browserSessionIntegration({ lifecycle: 'page' });
+
+const TUNED: Record<string, () => { name: string }> = {
+  Breadcrumbs: breadcrumbs,
+  BrowserSession: sessions,
+};
+
 export const browserSdk = {
   init: (options) =>
     init({
       ...options,
       integrations: (defaults) =>
-        (options.integrations?.(defaults) ?? defaults).map((integration) =>
-          integration.name === 'Breadcrumbs' ? breadcrumbs() : integration,
+        (options.integrations?.(defaults) ?? defaults).map(
+          (integration) => TUNED[integration.name]?.() ?? integration,
         ),
     }),
   captureException,
