@@ -7,11 +7,15 @@ const HOME = '/dashboard_1647388819_5d45fd2d76';
 const MARKET = '/custompage_1647388965_04e9df9531';
 const pathname = (page) => new URL(page.url()).pathname;
 
-/** With the page clock paused: moves it on in steps until `ready()` holds. */
+/**
+ * With the page clock paused: moves it on in steps until `ready()` holds. Each step also leaves
+ * the page a moment of real time, for what it waits for outside its clock (fonts, scripts).
+ */
 async function stepUntil(page, ready, step = 100, limit = 200) {
   for (let i = 0; i < limit; i++) {
     if (await ready()) return;
     await page.clock.runFor(step);
+    await page.waitForTimeout(25);
   }
   throw new Error('never got there');
 }

@@ -103,6 +103,20 @@ export async function openApp(
       page.appErrors.push(`console.error: ${message.text()}${where}`);
     });
     await page.goto(appUrl(appPath), { waitUntil, timeout });
+    if (fakeClock) {
+      // The page starts the app's code once its launch screen has been drawn: with the page's
+      // time standing still, it is moved on a frame at a time until that code has run, so that
+      // the test's time counts from the app's start, as on a real page. (Asked from here: the
+      // page's own timers, which a wait would poll with, stand still.)
+      const until = Date.now() + timeout;
+      const started = () =>
+        page.evaluate(() => document.documentElement.hasAttribute('data-app-started'));
+      while (!(await started())) {
+        if (Date.now() > until) throw new Error("the app's code never started");
+        await page.clock.runFor(16);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
     return { browser, page };
   } catch (error) {
     await browser.close();

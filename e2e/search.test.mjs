@@ -116,18 +116,28 @@ test('the matching runs in a worker bundle of its own, the only bundle that hold
   const { browser, page } = await openApp(HOME);
   try {
     await visibleDashboard(page).waitFor({ timeout: 15_000 });
-    // The entry bundle and every bundle it can load, each with whether the library is inside.
+    // The bundles the page started and every bundle they can load, each with whether the
+    // library is inside.
     const bundles = await page.evaluate(async () => {
-      const entry = new URL(document.querySelector('script[src*="/_expo/static/js/web/"]').src);
-      const entryText = await (await fetch(entry)).text();
-      const named = entryText.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [];
-      const paths = [...new Set([entry.pathname, ...named])];
+      const started = [...document.querySelectorAll('script[src*="/_expo/static/js/web/"]')].map(
+        (script) => new URL(script.src).pathname,
+      );
+      const texts = new Map();
+      const read = async (path) => {
+        if (!texts.has(path)) texts.set(path, await (await fetch(path)).text());
+        return texts.get(path);
+      };
+      const named = [];
+      for (const path of started) {
+        named.push(...((await read(path)).match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? []));
+      }
+      const paths = [...new Set([...started, ...named])];
       return Promise.all(
-        paths.map(async (path) => {
-          const text = path === entry.pathname ? entryText : await (await fetch(path)).text();
+        paths.map(async (path) => ({
+          path,
           // An option name of the matching library, kept as written in every build of it.
-          return { path, library: text.includes('fieldNormWeight') };
-        }),
+          library: (await read(path)).includes('fieldNormWeight'),
+        })),
       );
     });
     const holding = bundles.filter((bundle) => bundle.library).map((bundle) => bundle.path);

@@ -49,10 +49,16 @@ const START_SCRIPT = `function startAfterLaunch(sources) {
   function start() {
     if (started) return;
     started = true;
-    sources.forEach(function (source) {
+    sources.forEach(function (source, index) {
       var script = document.createElement('script');
       script.src = source;
       script.async = false;
+      // Once the last has run, the page says so: the app's code has started.
+      if (index === sources.length - 1) {
+        script.onload = function () {
+          document.documentElement.setAttribute('data-app-started', '');
+        };
+      }
       document.body.appendChild(script);
     });
   }
