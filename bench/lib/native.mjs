@@ -14,6 +14,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { outDir, repoRoot } from './build.mjs';
@@ -47,7 +48,8 @@ function exportPlatform(label, projectDir, platform, output) {
  * Babel and Metro set-ups and the repository's node_modules.
  */
 function floorProject() {
-  const dir = path.join(nativeDir, 'blank-project');
+  // Outside bench/out/, which the bench's Metro set-up keeps out of every build as output.
+  const dir = path.join(os.tmpdir(), 'velmora-bench-floor-project');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const appJson = JSON.parse(readFileSync(path.join(floorSource, 'app.json'), 'utf8'));
