@@ -21,9 +21,9 @@ const PreviewNativeAd = deferredComponent(
 const overlayHostCode = deferredCode(() => viewsCode.load().then((views) => views.domOverlayHost));
 
 /**
- * Presents an interstitial's overlay, at once when its code is here (it is fetched when an
- * interstitial loads, long before one shows); otherwise as soon as it comes. An overlay whose
- * code cannot be fetched closes, so the page change it stands before goes on.
+ * Presents an interstitial's overlay, at once when its code is here (fetched once the first
+ * screen is up, before any page change); otherwise as soon as it comes. An overlay whose code
+ * cannot be fetched closes, so the page change it stands before goes on.
  */
 const overlayHost: OverlayHost = {
   present(overlay) {
@@ -58,21 +58,21 @@ const consent: ConsentComponent = {
  */
 export const adsSdk = {
   initialize: () => startPreviewNetwork(readPreviewSettings()),
-  loadInterstitial: (adUnitId, callbacks) => {
-    // The overlay's code is needed once an interstitial shows: it comes while one loads.
-    overlayHostCode.load().catch(() => {
-      // Asked again when the interstitial shows.
-    });
-    return loadPreviewInterstitial(adUnitId, callbacks, readPreviewSettings(), {
+  // The overlay's code comes with the other views once the first screen is up (`preloadViews`):
+  // an interstitial shows at a page change, after it.
+  loadInterstitial: (adUnitId, callbacks) =>
+    loadPreviewInterstitial(adUnitId, callbacks, readPreviewSettings(), {
       host: overlayHost,
       showOutcome: () => readPreviewSettings().interstitialShow,
-    });
-  },
+    }),
   Banner: PreviewBanner satisfies ComponentType<BannerAdProps>,
   NativeAd: PreviewNativeAd satisfies ComponentType<NativeAdProps>,
   preloadViews() {
     PreviewBanner.preload();
     PreviewNativeAd.preload();
+    overlayHostCode.load().catch(() => {
+      // Asked again when an interstitial shows.
+    });
   },
   consent,
   // The browser has no tracking prompt: "notSupported".
