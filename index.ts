@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { launchApp } from './src/app/main';
+import { launchApp } from './src/startup/main';
 
 launchApp(registerRootComponent);

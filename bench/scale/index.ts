@@ -2,7 +2,7 @@
 // The size comes from the page's address: /?pages=10000&tiles=1000. Never shipped.
 import { registerRootComponent } from 'expo';
 
-import { launchApp } from '../../src/app/main';
+import { launchApp } from '../../src/startup/main';
 import { installBenchHooks } from './hooks';
 import { buildScaleConfig, scaleFromQuery } from './scaleConfig';
 

@@ -1,4 +1,4 @@
-import { createDebugLog } from '../app/debugLog';
+import { createDebugLog } from '../startup/debugLog';
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform, type FakeInterstitialAd } from '../platform/testing';
 import { InterstitialManager, InterstitialSlot } from './InterstitialManager';

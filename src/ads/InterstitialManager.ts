@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/debugLog';
+import type { DebugLog } from '../startup/debugLog';
 import type { PageConfig } from '../config/types';
 import type { AdsSdk, Clock, InterstitialAd } from '../platform/types';
 import type { AdManager } from '../shell/pageChangeDispatcher';

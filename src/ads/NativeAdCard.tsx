@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useRuntime } from '../app/runtimeContext';
+import { useRuntime } from '../startup/runtimeContext';
 import type { AdUnitConfig } from '../config/types';
 import type { AdCardContentRenderer } from '../pages/dashboardItems';
 import { cssColor } from '../theme/colors';

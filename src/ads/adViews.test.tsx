@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createTestRuntime } from '../app/testRuntime';
+import { createTestRuntime } from '../startup/testRuntime';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext } from '../app/runtimeContext';
+import { RuntimeContext } from '../startup/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';

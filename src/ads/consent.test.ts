@@ -1,4 +1,4 @@
-import { createDebugLog } from '../app/debugLog';
+import { createDebugLog } from '../startup/debugLog';
 import { createFakePlatform } from '../platform/testing';
 import { Consent, consentStatusOf, runConsentFlow, trackingStatusOf } from './consent';
 

@@ -1,4 +1,4 @@
-import { createDebugLog } from '../app/debugLog';
+import { createDebugLog } from '../startup/debugLog';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
 import { createFakePlatform, FakeDevice, type FakePlatform } from '../platform/testing';

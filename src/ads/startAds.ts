@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/debugLog';
+import type { DebugLog } from '../startup/debugLog';
 import type { AdUnitConfig, AppConfig } from '../config/types';
 import type { AppStateService, Platform } from '../platform/types';
 import type { PageChangeDispatcher } from '../shell/pageChangeDispatcher';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appViews } from '../app/main';
-import { createTestRuntime } from '../app/testRuntime';
+import { appViews } from '../startup/main';
+import { createTestRuntime } from '../startup/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform } from '../platform/testing';
 import { RootView } from '../shell/RootView';

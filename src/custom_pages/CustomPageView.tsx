@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRuntime } from '../app/runtimeContext';
+import { useRuntime } from '../startup/runtimeContext';
 import type { CustomPageConfig } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
 import type { PageHistory } from '../shell/pageBack';

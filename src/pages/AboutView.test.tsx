@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createTestRuntime } from '../app/testRuntime';
+import { createTestRuntime } from '../startup/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext } from '../app/runtimeContext';
+import { RuntimeContext } from '../startup/runtimeContext';
 import { buildAppConfig, colorScheme } from '../config/builtin';
 import type { AboutPageConfig, AppConfig } from '../config/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, useRuntime } from '../app/runtimeContext';
+import { useAppConfig, useRuntime } from '../startup/runtimeContext';
 import type { AboutPageConfig } from '../config/types';
 import { openExternalUrl } from '../custom_pages/openExternalUrl';
 import { PageScaffold } from '../shell/PageScaffold';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createTestRuntime } from '../app/testRuntime';
+import { createTestRuntime } from '../startup/testRuntime';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { RuntimeContext } from '../app/runtimeContext';
+import { RuntimeContext } from '../startup/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { createDashboardConfig, findPage } from '../config/lookup';
 import type {

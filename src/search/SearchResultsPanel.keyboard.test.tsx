@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { createTestRuntime } from '../app/testRuntime';
-import { appViews } from '../app/main';
+import { createTestRuntime } from '../startup/testRuntime';
+import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';
 import { RootView } from '../shell/RootView';

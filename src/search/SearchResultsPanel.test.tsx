@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { RuntimeContext } from '../app/runtimeContext';
-import { createTestRuntime } from '../app/testRuntime';
+import { RuntimeContext } from '../startup/runtimeContext';
+import { createTestRuntime } from '../startup/testRuntime';
 
-import { appViews } from '../app/main';
+import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';
 import { createFakePlatform } from '../platform/testing';

@@ -27,7 +27,7 @@ import {
   View,
 } from 'react-native';
 
-import { useRuntime } from '../app/runtimeContext';
+import { useRuntime } from '../startup/runtimeContext';
 import type { PageConfig } from '../config/types';
 import { useAppNavigator } from '../shell/navigatorContext';
 import { cssColor, withAlpha } from '../theme/colors';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createTestRuntime } from '../app/testRuntime';
+import { createTestRuntime } from '../startup/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RuntimeContext } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
+import { RuntimeContext } from '../startup/runtimeContext';
+import type { AppRuntime } from '../startup/startup';
 import { buildAppConfig, colorScheme } from '../config/builtin';
 import type { AppConfig, DrawerEntry, PageConfig } from '../config/types';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, useRuntime } from '../app/runtimeContext';
+import { useAppConfig, useRuntime } from '../startup/runtimeContext';
 import type { DrawerConfig, DrawerEntry, IconGlyph, PageConfig } from '../config/types';
 import type { FontsService } from '../platform/types';
 import { type Argb, cssColor, withAlpha } from '../theme/colors';

@@ -8,8 +8,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { RuntimeContext } from '../app/runtimeContext';
-import { createTestRuntime } from '../app/testRuntime';
+import { RuntimeContext } from '../startup/runtimeContext';
+import { createTestRuntime } from '../startup/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig, TitleBarAction } from '../config/types';
 import { createFakePlatform } from '../platform/testing';

@@ -20,7 +20,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../ads/BannerSlot';
-import { useRuntime } from '../app/runtimeContext';
+import { useRuntime } from '../startup/runtimeContext';
 import type { PageConfig, TitleBarActionContext } from '../config/types';
 import { SearchBar } from '../search/SearchBar';
 import { SearchModel } from '../search/SearchModel';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createTestRuntime } from '../app/testRuntime';
+import { createTestRuntime } from '../startup/testRuntime';
 import { Text } from 'react-native';
 
-import { appViews } from '../app/main';
+import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, CustomPageConfig } from '../config/types';
 import { createFakePlatform } from '../platform/testing';

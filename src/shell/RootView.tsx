@@ -8,8 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext, useAppConfig, useRuntime } from '../app/runtimeContext';
-import type { AppRuntime } from '../app/startup';
+import { RuntimeContext, useAppConfig, useRuntime } from '../startup/runtimeContext';
+import type { AppRuntime } from '../startup/startup';
 import { findPage, homePage } from '../config/lookup';
 import type {
   AboutPageConfig,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createTestRuntime } from '../app/testRuntime';
+import { createTestRuntime } from '../startup/testRuntime';
 
-import { RuntimeContext } from '../app/runtimeContext';
+import { RuntimeContext } from '../startup/runtimeContext';
 import { buildAppConfig } from '../config/builtin';
 import { homePage } from '../config/lookup';
 import { createFakePlatform, ScriptedRandom } from '../platform/testing';

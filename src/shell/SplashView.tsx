@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { afterFirstScreenDrawn, afterNextPaint } from '../app/firstScreen';
-import { useRuntime } from '../app/runtimeContext';
+import { afterFirstScreenDrawn, afterNextPaint } from '../startup/firstScreen';
+import { useRuntime } from '../startup/runtimeContext';
 import type { PageConfig, SplashConfig } from '../config/types';
 import type { TimerHandle } from '../platform/types';
 import { TelemetryClient } from '../telemetry/TelemetryClient';

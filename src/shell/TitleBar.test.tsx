@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RuntimeContext } from '../app/runtimeContext';
-import { createTestRuntime } from '../app/testRuntime';
+import { RuntimeContext } from '../startup/runtimeContext';
+import { createTestRuntime } from '../startup/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform } from '../platform/testing';
 import { SearchBar } from '../search/SearchBar';

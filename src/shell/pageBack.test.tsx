@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { appViews } from '../app/main';
-import { createTestRuntime } from '../app/testRuntime';
+import { appViews } from '../startup/main';
+import { createTestRuntime } from '../startup/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createDashboardConfig } from '../config/lookup';
 import type { AppConfig, DashboardConfig, PageModule, TitleBarAction } from '../config/types';

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../app/debugLog';
+import type { DebugLog } from '../startup/debugLog';
 import { findPage } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import type { StatusBarIcons } from '../platform/systemUi/types';

@@ -22,8 +22,8 @@ import {
   type Yoga,
 } from 'yoga-layout/load';
 
-import { RuntimeContext } from '../app/runtimeContext';
-import { createTestRuntime } from '../app/testRuntime';
+import { RuntimeContext } from '../startup/runtimeContext';
+import { createTestRuntime } from '../startup/testRuntime';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { AboutPageConfig, DashboardConfig } from '../config/types';

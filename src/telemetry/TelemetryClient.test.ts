@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createDebugLog } from '../app/debugLog';
+import { createDebugLog } from '../startup/debugLog';
 import type { TelemetryConfig } from '../config/types';
 import { createFakePlatform, ScriptedRandom } from '../platform/testing';
 import { SplashTimerClock } from '../shell/splashLayout';

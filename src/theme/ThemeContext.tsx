@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { useRuntime } from '../app/runtimeContext';
+import { useRuntime } from '../startup/runtimeContext';
 import type { IconGlyph } from '../config/types';
 import type { FontsService } from '../platform/types';
 import { type Argb, cssColor } from './colors';
