@@ -1,8 +1,9 @@
-// `npm run test:e2e`: export the web app, serve dist/ on 127.0.0.1 and run
-// the end-to-end tests (e2e/**/*.test.mjs) with Node's test runner in
-// headless Chromium.
+// `npm run test:e2e`: export the web app, serve dist/ on 127.0.0.1 as a plain static host would
+// (no fallback to index.html) and run the end-to-end tests (e2e/**/*.test.mjs) with Node's test
+// runner in headless Chromium. The last export is reused when nothing it was made from has
+// changed since (scripts/lib/exportInputs.mjs).
 //
-//   E2E_SKIP_BUILD=1   reuse the existing dist/ instead of exporting again
+//   E2E_SKIP_BUILD=1   use the existing dist/ as it is, changed sources or not
 //   CHROMIUM_PATH=...  use this Chromium/Chrome executable
 // Extra arguments are passed to `node --test` (e.g. --test-name-pattern=home).
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromiumVersion, ensureChromium } from './lib/browser.mjs';
+import { exportInputsHash, exportIsCurrent } from './lib/exportInputs.mjs';
 import { startServer } from './lib/serve.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
 
@@ -53,6 +55,8 @@ console.log(`Browser: ${chromiumPath} (${chromiumVersion(chromiumPath)})`);
 
 if (process.env.E2E_SKIP_BUILD === '1') {
   console.log('E2E_SKIP_BUILD=1: using the existing dist/');
+} else if (exportIsCurrent(repoRoot, distDir, exportInputsHash(repoRoot))) {
+  console.log('Reusing the web export in dist/: nothing it was made from has changed');
 } else {
   console.log('Exporting the web app to dist/');
   const result = spawnSync('node', ['scripts/export-web.mjs', '--clear'], {

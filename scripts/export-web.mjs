@@ -1,10 +1,16 @@
 // `npm run build:web`: the static web export in dist/. The page documents reach the export
 // through links in public/; they are replaced by real copies so that dist/ stands on its own.
+//
+// dist/ works on any static host, served from the host's root with no rewrite rules: every
+// address the app can be opened at is a file of the export (dist/about/index.html for /about,
+// one for each page, the splash and the document route), and 404.html, which hosts send for an
+// unknown address, is the app too: it opens at its first page.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
   lstatSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   realpathSync,
@@ -14,6 +20,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withAppSources } from './lib/appSources.mjs';
+import { exportInputsHash, recordExport } from './lib/exportInputs.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
 
 await runOnSupportedNode(import.meta.url);
@@ -21,6 +28,10 @@ await runOnSupportedNode(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_EXPORT_DIR exports somewhere else than dist/ (e.g. to build side by side).
 const dist = path.resolve(root, process.env.WEB_EXPORT_DIR ?? 'dist');
+
+// What this export is made from, taken before it starts; recorded once it is complete.
+const inputs = exportInputsHash(root);
+recordExport(root, dist, null);
 
 const result = spawnSync(
   'npx',
@@ -74,9 +85,29 @@ for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
 // The page's launch screen is drawn before the app's scripts run: they are fetched at once and
 // started once it is on screen.
 const indexPage = path.join(dist, 'index.html');
-withAppSources(root, (load) => {
+const routePaths = withAppSources(root, (load) => {
   const { startScriptsAfterLaunch } = load('platform/launchScreen/launchPage');
+  const { buildAppConfig } = load('config/builtin');
+  const { buildRouteTable, screenPaths } = load('shell/routes');
   writeFileSync(indexPage, startScriptsAfterLaunch(readFileSync(indexPage, 'utf8')));
+  return Object.values(screenPaths(buildRouteTable(buildAppConfig())));
 });
 
-console.log(`Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied).`);
+// The page at every route. Its addresses are all rooted at the host's root, so the same page
+// serves at any depth.
+const page = readFileSync(indexPage);
+for (const routePath of routePaths) {
+  if (!/^[A-Za-z0-9_-]+$/.test(routePath)) {
+    throw new Error(`the route path "${routePath}" is not a plain folder name`);
+  }
+  const folder = path.join(dist, routePath);
+  if (existsSync(folder)) throw new Error(`the route path "${routePath}" is taken in the export`);
+  mkdirSync(folder);
+  writeFileSync(path.join(folder, 'index.html'), page);
+}
+writeFileSync(path.join(dist, '404.html'), page);
+recordExport(root, dist, inputs);
+
+console.log(
+  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, a page at each of ${routePaths.length} routes, 404.html).`,
+);

@@ -120,7 +120,7 @@ export async function tileTap(browser, servers, runs) {
     const { page } = session;
     try {
       if (kind === 'app') {
-        await page.goto(`${servers.app.url}${DASHBOARD_ROUTE}`);
+        await page.goto(`${servers.app.url}${DASHBOARD_ROUTE}/`);
         const tile = page.getByTestId(FIRST_TILE).filter({ visible: true }).first();
         await tile.waitFor();
         await settle(page);
@@ -259,7 +259,7 @@ export async function openCloseMemory(browser, servers, runs, { cycles, floorCyc
     const session = await openSession(browser);
     const { page } = session;
     try {
-      await page.goto(`${servers.app.url}${DASHBOARD_ROUTE}`);
+      await page.goto(`${servers.app.url}${DASHBOARD_ROUTE}/`);
       await page.getByTestId(FIRST_TILE).filter({ visible: true }).first().waitFor();
       await settle(page);
       await page.evaluate(installTapProbe);

@@ -1,10 +1,20 @@
-// The web page with its launch screen (public/index.html) and the compressed encodings of the
-// splash picture it shows (public/launch/), as the built-in configuration makes them.
+// The web page with its launch screen (public/index.html), the compressed encodings of the
+// splash picture it shows (public/launch/), and what adds the preview to a phone's home screen
+// (public/manifest.webmanifest, public/icons/), as the built-in configuration makes them.
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const require = createRequire(import.meta.url);
 
 export const PAGE_FILE = 'public/index.html';
 export const PICTURE_FOLDER = 'public/launch';
+export const ICON_FOLDER = 'public/icons';
+
+/** The web preview's settings in the Expo config (app.config.js): its short name among them. */
+export function expoWebSettings(root) {
+  return require(path.join(root, 'app.config.js'))().web;
+}
 
 /** Widths of the splash picture's encodings: phone screens at 1×, 2× and 3×, and the original. */
 export const VARIANT_WIDTHS = [540, 810, 1080, 1512];
@@ -15,12 +25,14 @@ export function variantPath(key, width) {
 }
 
 /** What the page shows, from the configuration and the splash's own layout constants. */
-export function launchPageSpec(load, config) {
+export function launchPageSpec(load, config, web) {
   const { SPLASH_BACKGROUND, SPLASH_LOGO_SIZE } = load('shell/splashLayout');
   const { splash } = config;
-  if (!splash) return { background: SPLASH_BACKGROUND, picture: null, logo: null };
+  const shortName = web.shortName;
+  if (!splash) return { shortName, background: SPLASH_BACKGROUND, picture: null, logo: null };
   const widths = VARIANT_WIDTHS.filter((width) => width <= splash.imageWidth);
   return {
+    shortName,
     background: SPLASH_BACKGROUND,
     picture: {
       key: splash.backgroundImage,
@@ -36,10 +48,35 @@ export function launchPageSpec(load, config) {
   };
 }
 
+/** The installed preview: the app's name, its theme's colours, opening at the home route. */
+export function webAppSpec(load, config, web) {
+  const { cssColor } = load('theme/colors');
+  return {
+    name: config.title,
+    shortName: web.shortName,
+    themeColor: cssColor(config.theme.mainColor),
+    backgroundColor: cssColor(config.theme.background),
+    // The home route's folder in the export, as a static host serves it.
+    startUrl: `${config.homeRoute}/`,
+  };
+}
+
+/** A PNG's width and height, from its header; null for anything else. */
+function pngSize(bytes) {
+  const signature = '89504e470d0a1a0a';
+  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return null;
+  if (bytes.subarray(12, 16).toString('latin1') !== 'IHDR') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
 /** Where public/ holds the page and pictures the configuration makes: problems, if any. */
 export function launchPageProblems(root, load, config) {
   const { launchPageHtml } = load('platform/launchScreen/launchPage');
-  const spec = launchPageSpec(load, config);
+  const { webManifest, MANIFEST_ICONS, APPLE_TOUCH_ICON, MANIFEST_PATH } = load(
+    'platform/launchScreen/webManifest',
+  );
+  const web = expoWebSettings(root);
+  const spec = launchPageSpec(load, config, web);
   const problems = [];
   const page = path.join(root, PAGE_FILE);
   if (!existsSync(page) || readFileSync(page, 'utf8') !== launchPageHtml(spec)) {
@@ -50,6 +87,24 @@ export function launchPageProblems(root, load, config) {
   for (const variant of spec.picture?.variants ?? []) {
     if (!existsSync(path.join(root, 'public', variant.path))) {
       problems.push(`public${variant.path} is missing: run \`npm run launch-screen\``);
+    }
+  }
+  const manifest = path.join(root, 'public', MANIFEST_PATH);
+  if (
+    !existsSync(manifest) ||
+    readFileSync(manifest, 'utf8') !== webManifest(webAppSpec(load, config, web))
+  ) {
+    problems.push(
+      `public${MANIFEST_PATH} is not the manifest of the configuration: run \`npm run launch-screen\``,
+    );
+  }
+  for (const icon of [...MANIFEST_ICONS, APPLE_TOUCH_ICON]) {
+    const file = path.join(root, 'public', icon.path);
+    const size = existsSync(file) ? pngSize(readFileSync(file)) : null;
+    if (size?.width !== icon.size || size.height !== icon.size) {
+      problems.push(
+        `public${icon.path} is not a ${icon.size}×${icon.size} PNG: run \`npm run launch-screen\``,
+      );
     }
   }
   return problems;

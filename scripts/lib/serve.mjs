@@ -1,11 +1,14 @@
-// A small static file server for the exported web app (dist/).
+// A small static file server for the exported web app (dist/), as plain as the hosts it is
+// deployed to: no rewrites and no fallback to index.html, so the tests that use it see what a
+// customer's host would serve.
 //
 // - Serves files below `root` only: `..` segments (plain or percent-encoded),
 //   backslashes and NUL bytes are refused, and every resolved path (after
 //   following symlinks) must stay inside the root.
-// - Paths without a file extension that name no file are app routes and get
-//   index.html (single-page app fallback); missing files with an extension
-//   get a 404.
+// - A folder serves its index.html; asked for without its trailing slash, it
+//   redirects (301) to the address with it, query kept.
+// - Anything else that names no file is a 404, with the root's 404.html as its
+//   page when there is one.
 //
 // Usage from the command line: node scripts/lib/serve.mjs [root] [port]
 import { Buffer } from 'node:buffer';
@@ -22,6 +25,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -81,8 +85,11 @@ function isInside(root, candidate) {
   return candidate === root || candidate.startsWith(root + path.sep);
 }
 
-/** Resolves `relative` below `root`; the real path, or null if missing/outside. */
-async function resolveFile(root, relative) {
+/**
+ * Resolves `relative` below `root`: { file, size } for a file, { folder: true } for a folder
+ * (its index.html is served at the address with a trailing slash), or null if missing/outside.
+ */
+async function resolvePath(root, relative) {
   const candidate = path.resolve(root, relative);
   if (!isInside(root, candidate)) return null;
   let real;
@@ -94,14 +101,12 @@ async function resolveFile(root, relative) {
   if (!isInside(root, real)) return null;
   const info = await stat(real);
   if (info.isFile()) return { file: real, size: info.size };
-  if (info.isDirectory()) {
-    return resolveFile(root, path.join(path.relative(root, real), 'index.html'));
-  }
+  if (info.isDirectory()) return { folder: true };
   return null;
 }
 
-function sendFile(req, res, { file, size }) {
-  res.writeHead(200, {
+function sendFile(req, res, { file, size }, status = 200) {
+  res.writeHead(status, {
     'Content-Type': contentTypeFor(file),
     'Content-Length': size,
     'Cache-Control': 'no-cache',
@@ -128,21 +133,33 @@ async function handle(root, req, res) {
     return;
   }
   const relative = segments.join(path.sep);
-  const found = await resolveFile(root, relative);
-  if (found) {
+  const found = await resolvePath(root, relative);
+  if (found?.file) {
     sendFile(req, res, found);
     return;
   }
-  const last = segments.at(-1) ?? '';
-  if (path.extname(last) === '') {
-    // Pre-rendered route (about.html) if the export made one, else the app shell.
-    const page =
-      (last && (await resolveFile(root, `${relative}.html`))) ||
-      (await resolveFile(root, 'index.html'));
-    if (page) {
-      sendFile(req, res, page);
+  if (found?.folder) {
+    const queryAt = req.url.indexOf('?');
+    const rawPath = queryAt < 0 ? req.url : req.url.slice(0, queryAt);
+    if (!rawPath.endsWith('/')) {
+      // Written from the checked segments, never the raw path: "//host" would send the browser
+      // to another site.
+      const folder = segments.map(encodeURIComponent).join('/');
+      const location = `/${folder}/${queryAt < 0 ? '' : req.url.slice(queryAt)}`;
+      res.writeHead(301, { Location: location, 'Content-Length': 0, 'Cache-Control': 'no-cache' });
+      res.end();
       return;
     }
+    const index = await resolvePath(root, path.join(relative, 'index.html'));
+    if (index?.file) {
+      sendFile(req, res, index);
+      return;
+    }
+  }
+  const notFoundPage = await resolvePath(root, '404.html');
+  if (notFoundPage?.file) {
+    sendFile(req, res, notFoundPage, 404);
+    return;
   }
   sendText(req, res, 404, 'Not Found', `No file at ${'/' + segments.join('/')}`);
 }

@@ -38,7 +38,7 @@ import {
   buildRouteTable,
   firstRoute,
   routeNameOf,
-  urlPathOf,
+  screenPaths,
 } from './routes';
 
 /** The view each kind of route shows. */
@@ -129,13 +129,8 @@ export function RootView({ runtime, views }: Props) {
   // The splash delays end with the root view.
   useEffect(() => () => TelemetryClient.instance?.splashDelays.close(), []);
 
-  const linking = useMemo(() => {
-    // A page opened by its URL stands alone: no splash beneath it to take over later.
-    const screens: Record<string, string> = {};
-    for (const entry of routes) screens[entry.name] = urlPathOf(entry.name);
-    screens[DOCUMENT_SCREEN] = 'document';
-    return pageLinking(screens);
-  }, [routes]);
+  // A page opened by its URL stands alone: no splash beneath it to take over later.
+  const linking = useMemo(() => pageLinking(screenPaths(routes)), [routes]);
 
   const home = homePage(config);
 

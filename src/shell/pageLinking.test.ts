@@ -34,6 +34,19 @@ describe('the app links read an address as the whole configuration does', () => 
     );
   });
 
+  it.each([
+    ['/about/', '/about'],
+    [
+      '/document/?route=%2Fcustompage_2&document=a%2Fb.html',
+      '/document?route=%2Fcustompage_2&document=a%2Fb.html',
+    ],
+    ['/custompage_2//', '/custompage_2'],
+  ])('reads the folder address %j as %j, and keeps that as its path', (folder, route) => {
+    const state = linking.getStateFromPath(folder, linking.config);
+    expect(state).toEqual(getStateFromPath(route, { screens: { ...SCREENS } }));
+    expect(state?.routes[0].path).toBe(route);
+  });
+
   it('reads a configuration whose paths are patterns whole', () => {
     const patterns = pageLinking({ '/a': 'a', '/b': 'b/:id' });
     expect(patterns.getStateFromPath('b/7', patterns.config)).toEqual(

@@ -30,6 +30,17 @@ function pathKey(path: string): string | null {
 }
 
 /**
+ * The address with no slash closing its path: a static host serves each route as a folder, at
+ * "/about/" and "/document/?route=…", and the app names them "/about" and "/document?route=…".
+ */
+function withoutClosingSlash(path: string): string {
+  const queryAt = path.indexOf('?');
+  const head = queryAt < 0 ? path : path.slice(0, queryAt);
+  const trimmed = head.replace(/(?<=[^/])\/+$/, '');
+  return queryAt < 0 ? trimmed : trimmed + path.slice(queryAt);
+}
+
+/**
  * The app's links: one screen per route at its own path. The navigator's own reading of an
  * address prepares a matcher for every screen of the configuration, and its writing one for every
  * screen too, which an app with many pages pays for at its start and on its first page change.
@@ -73,7 +84,8 @@ export function pageLinking(screens: Screens) {
   return {
     prefixes: [] as string[],
     config,
-    getStateFromPath(path: string, options?: PathOptions) {
+    getStateFromPath(address: string, options?: PathOptions) {
+      const path = withoutClosingSlash(address);
       const all = options?.screens as Screens | undefined;
       if (!plain || all !== screens) return getStateFromPath(path, options);
       const key = pathKey(path);

@@ -29,6 +29,17 @@ export function routeNameOf(screenName: string): string | null {
 }
 
 /** The URL path of a route in the web preview: the route itself ("/about" shows as /about). */
-export function urlPathOf(route: string): string {
+function urlPathOf(route: string): string {
   return route.replace(/^\//, '');
+}
+
+/**
+ * The URL path of every screen in the web preview: each route's own, and "document" for the
+ * further documents of custom pages. The web export writes a page at each of them.
+ */
+export function screenPaths(routes: readonly RouteEntry[]): Record<string, string> {
+  const screens: Record<string, string> = {};
+  for (const entry of routes) screens[entry.name] = urlPathOf(entry.name);
+  screens[DOCUMENT_SCREEN] = 'document';
+  return screens;
 }

@@ -1,6 +1,7 @@
 import { launchPageHtml, startScriptsAfterLaunch, type LaunchPageSpec } from './launchPage';
 
 const spec: LaunchPageSpec = {
+  shortName: 'Velmora',
   background: '#F1F7F5',
   picture: {
     key: 'downloaded_assets/splash.png',
@@ -34,13 +35,22 @@ describe('the launch page', () => {
     expect(html).not.toMatch(/<script[^>]* src=/);
   });
 
+  it('links what adds the preview to a home screen, under its short name', () => {
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
+    expect(html).toContain('<meta name="apple-mobile-web-app-title" content="Velmora" />');
+    expect(html).not.toContain('<!--');
+  });
+
   it('escapes what it writes into attributes', () => {
     const hostile = launchPageHtml({
       ...spec,
+      shortName: '"><script>alert(2)</script>',
       logo: { key: 'a"><script>alert(1)</script>', path: '/x".jpg', size: 80 },
     });
-    expect(hostile).not.toContain('<script>alert(1)');
+    expect(hostile).not.toMatch(/<script>alert\([12]\)/);
     expect(hostile).toContain('data-asset="a&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;"');
+    expect(hostile).toContain('content="&#34;&#62;&#60;script&#62;alert(2)&#60;/script&#62;"');
   });
 
   it('is a plain page without a splash', () => {

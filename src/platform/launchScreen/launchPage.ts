@@ -1,4 +1,5 @@
 import { ASSET_ATTRIBUTE, LAUNCH_SCREEN_ID } from './ids';
+import { APPLE_TOUCH_ICON, MANIFEST_PATH } from './webManifest';
 
 /**
  * The web build's page (public/index.html, written by `npm run launch-screen`). Like a phone, it
@@ -16,6 +17,8 @@ export interface PictureVariant {
 }
 
 export interface LaunchPageSpec {
+  /** The app's name under its icon, once added to a phone's home screen. */
+  shortName: string;
   /** CSS colour behind everything. */
   background: string;
   picture: {
@@ -76,7 +79,13 @@ const START_SCRIPT = `function startAfterLaunch(sources) {
 /** The page's HTML. `%LANG_ISO_CODE%` and `%WEB_TITLE%` are filled in by the web export. */
 export function launchPageHtml(spec: LaunchPageSpec): string {
   const { background, picture, logo } = spec;
-  const head: string[] = [];
+  // What a phone needs to add the preview to its home screen.
+  const head: string[] = [
+    `<link rel="manifest" href="${MANIFEST_PATH}" />`,
+    `<link rel="apple-touch-icon" href="${APPLE_TOUCH_ICON.path}" />`,
+    `<meta name="apple-mobile-web-app-title" content="${escapeAttribute(spec.shortName)}" />`,
+    '<meta name="mobile-web-app-capable" content="yes" />',
+  ];
   const screen: string[] = [];
   if (picture) {
     const srcset = picture.variants.map((v) => `${v.path} ${v.width}w`).join(', ');
