@@ -97,8 +97,9 @@ module.exports = () => ({
       },
     ],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    './plugins/withNativeAnalytics',
     ...(withAnalytics ? ['@react-native-firebase/app'] : []),
+    // After the analytics library's plugin, whose AppDelegate edit it comes before.
+    './plugins/withNativeAnalytics',
     [
       '@sentry/react-native/expo',
       {

@@ -9,9 +9,13 @@
 // - AppDelegate.swift, with an iOS service file: the default app is configured as the app
 //   finishes launching. The library's plugin means to add that call, but looks for the line that
 //   starts React Native, which this template runs in SceneDelegate instead: it then only adds the
-//   import and warns. Without the call, asking for the default app fails at run time.
+//   import and warns that it skipped the call. Without the call, asking for the default app fails
+//   at run time. The library edits the file on disk before any other change to it is written, so
+//   this does too, and runs before it (app.config.js lists this plugin after the library's, and
+//   the last listed edits first): the library then finds the call in place and leaves it.
 // Running it again gives the same result: what is already there is not added twice.
-const { withAppDelegate, withPodfile } = require('expo/config-plugins');
+const { readFileSync, writeFileSync } = require('node:fs');
+const { IOSConfig, withDangerousMod, withPodfile } = require('expo/config-plugins');
 
 const SPM_FLAG = '$RNFirebaseDisableSPM = true';
 const PODFILE_ANCHOR = /^prepare_react_native_project!.*$/m;
@@ -46,23 +50,27 @@ const withCocoaPodsFirebase = (config) =>
   });
 
 const withConfiguredDefaultApp = (config) =>
-  withAppDelegate(config, (config) => {
-    if (config.modResults.language !== 'swift') {
-      throw new Error(`withNativeAnalytics: an AppDelegate in ${config.modResults.language}`);
-    }
-    let source = config.modResults.contents;
-    if (!hasLine(source, IMPORT)) source = `${IMPORT}\n${source}`;
-    if (!source.includes(CONFIGURE)) {
-      source = insertAfter(
-        source,
-        DID_FINISH_LAUNCHING,
-        `    ${CONFIGURE}\n`,
-        'application(_:didFinishLaunchingWithOptions:) in AppDelegate.swift',
-      );
-    }
-    config.modResults.contents = source;
-    return config;
-  });
+  withDangerousMod(config, [
+    'ios',
+    (config) => {
+      const appDelegate = IOSConfig.Paths.getAppDelegate(config.modRequest.projectRoot);
+      if (appDelegate.language !== 'swift') {
+        throw new Error(`withNativeAnalytics: an AppDelegate in ${appDelegate.language}`);
+      }
+      let source = readFileSync(appDelegate.path, 'utf8');
+      if (!hasLine(source, IMPORT)) source = `${IMPORT}\n${source}`;
+      if (!source.includes(CONFIGURE)) {
+        source = insertAfter(
+          source,
+          DID_FINISH_LAUNCHING,
+          `    ${CONFIGURE}\n`,
+          'application(_:didFinishLaunchingWithOptions:) in AppDelegate.swift',
+        );
+      }
+      writeFileSync(appDelegate.path, source);
+      return config;
+    },
+  ]);
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withNativeAnalytics = (config) => {

@@ -760,6 +760,19 @@ function uploadSettingsProblems({ root, platform, round, output }) {
   return problems;
 }
 
+/**
+ * The generation warns of nothing, but for the notice that uploads are off when their settings
+ * are missing (a warning is a plugin that skipped part of its work).
+ */
+function warningProblems({ platform, round, output }) {
+  const expected = `» ${platform}: error reports: release builds will upload no`;
+  return output
+    .split('\n')
+    .filter((line) => line.startsWith('»'))
+    .filter((line) => round.uploads || !line.startsWith(expected))
+    .map((line) => `the generation warns: ${line}`);
+}
+
 /** The upload token is read from the environment by the build steps: it is in no file. */
 function secretProblems({ root, platform, round }) {
   const token = round.settings.SENTRY_AUTH_TOKEN;
@@ -830,6 +843,7 @@ const CHECKS = {
     ['adaptive app icon', androidIconProblems],
     ['error-reporting Gradle hook and uploads', androidErrorReportingProblems],
     ['analytics plugin as the service files say', androidAnalyticsProblems],
+    ['no warnings but the expected notice', warningProblems],
   ],
   ios: [
     ['page documents in place with their folders', iosDocumentProblems],
@@ -842,6 +856,7 @@ const CHECKS = {
     ['static frameworks, analytics SDK from CocoaPods', iosFrameworkProblems],
     ['error-reporting build phases and uploads', iosErrorReportingProblems],
     ['analytics plugin as the service files say', iosAnalyticsProblems],
+    ['no warnings but the expected notice', warningProblems],
   ],
 };
 
@@ -888,9 +903,13 @@ function generate(scratch, platform, round, expo, env) {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  process.stdout.write(result.stdout ?? '');
-  process.stderr.write(result.stderr ?? '');
+  // The generation's own output is shown when something fails; the checks read it otherwise.
+  const showOutput = () => {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  };
   if (result.status !== 0 || !existsSync(path.join(scratch, platform))) {
+    showOutput();
     console.error(`✗ ${platform} project generation failed (${round.name})`);
     return false;
   }
@@ -909,6 +928,7 @@ function generate(scratch, platform, round, expo, env) {
       console.log(`✓ ${platform}: ${what} (${round.name})`);
       continue;
     }
+    if (passed) showOutput();
     passed = false;
     console.error(`✗ ${platform}: ${what} (${round.name}):`);
     for (const problem of problems) console.error(`  - ${problem}`);
