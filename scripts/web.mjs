@@ -27,8 +27,16 @@ if (!existsSync(path.join(repoRoot, 'node_modules'))) {
 }
 
 // Keep the dev server interactive (CI would turn off its keyboard shortcuts
-// and watch mode) and stop it from calling out to the network.
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+// and watch mode) and stop it from calling out to the network. EXPO_UNSTABLE_HEADLESS keeps it
+// from fetching the phones' standalone DevTools app, which a web preview never opens (the
+// browser has its own) and which, offline, it can only warn it failed to download; that setting
+// would also skip the check of the web packages, which EXPO_NO_WEB_SETUP=0 keeps.
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
+};
 delete env.CI;
 
 // Ctrl-C reaches the dev server directly (same process group); we only wait
