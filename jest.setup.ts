@@ -3,7 +3,39 @@
 // (src/platform/testing); these only keep the libraries importable under Node.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// An animation frame is a zero-delay timer here, so it fires whenever a test yields to the event
+// loop: often after the test's last act(), while cleanup waits a tick before it unmounts. Each frame
+// is one step of what the screen shows (an Animated timing, the dashboard mounting its next
+// cards), so it runs inside act() like any other update, and React draws it before the next test
+// step looks. The frame still comes on its own timer: nothing runs sooner or is skipped. Where
+// React's act environment is off (a suite without the testing library), a frame runs as it is.
+const framesInAct = Symbol('framesInAct');
+type FrameRequest = typeof requestAnimationFrame & { [framesInAct]?: true };
+function mockFramesInAct() {
+  const request: FrameRequest = globalThis.requestAnimationFrame;
+  if (request[framesInAct]) return;
+  const inAct: FrameRequest = (callback) =>
+    request((time) => {
+      const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+        .IS_REACT_ACT_ENVIRONMENT;
+      if (!actEnvironment) return callback(time);
+      // Looked up each time: a suite that resets its modules renders with a fresh React.
+      const { act } = require('react') as typeof import('react');
+      act(() => {
+        callback(time);
+      });
+    });
+  inAct[framesInAct] = true;
+  globalThis.requestAnimationFrame = inAct;
+}
+mockFramesInAct();
+
+jest.mock('react-native-worklets', () => {
+  const worklets = require('react-native-worklets/lib/module/mock');
+  // Loading the mock puts its own frame timer in place of ours; ours goes back around it.
+  mockFramesInAct();
+  return worklets;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

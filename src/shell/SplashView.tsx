@@ -83,8 +83,9 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
   const drawn = waiting.size === 0;
   useEffect(() => {
     if (!drawn) return;
+    // The launch screen goes even if the splash has gone first: nothing else takes it down.
     afterNextPaint(() => platform.launchScreen.hide());
-    afterFirstScreenDrawn(() => firstScreen.markShown());
+    return afterFirstScreenDrawn(() => firstScreen.markShown());
   }, [drawn, firstScreen, platform.launchScreen]);
   const anchor = screen ? progressAnchor(screen.width, screen.height, splash) : null;
 

@@ -21,9 +21,19 @@ export class FirstScreen {
   }
 }
 
-/** Calls `done` after the frame that is being prepared has been drawn. */
-export function afterNextPaint(done: () => void): void {
-  requestAnimationFrame(() => setTimeout(done, 0));
+/**
+ * Calls `done` after the frame that is being prepared has been drawn. Answers a function that
+ * calls it off if it has not run yet.
+ */
+export function afterNextPaint(done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(done, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 /**
@@ -32,7 +42,18 @@ export function afterNextPaint(done: () => void): void {
  */
 export const FIRST_SCREEN_QUIET_MS = 1000;
 
-/** Calls `done` once the screen being prepared has been drawn and has had its quiet moment. */
-export function afterFirstScreenDrawn(done: () => void): void {
-  afterNextPaint(() => setTimeout(done, FIRST_SCREEN_QUIET_MS));
+/**
+ * Calls `done` once the screen being prepared has been drawn and has had its quiet moment.
+ * Answers a function that calls it off: a screen that goes before then is not the one on display,
+ * and the screen that follows it waits for its own.
+ */
+export function afterFirstScreenDrawn(done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancelPaint = afterNextPaint(() => {
+    timer = setTimeout(done, FIRST_SCREEN_QUIET_MS);
+  });
+  return () => {
+    cancelPaint();
+    if (timer !== null) clearTimeout(timer);
+  };
 }

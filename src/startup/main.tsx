@@ -30,7 +30,7 @@ function deferredView<Props extends object>(
     const views = useDeferredCode(pageViewsCode);
     // A page opened straight from its URL is the app's first screen.
     useEffect(() => {
-      if (views) afterFirstScreenDrawn(() => runtime.firstScreen.markShown());
+      if (views) return afterFirstScreenDrawn(() => runtime.firstScreen.markShown());
     }, [views, runtime]);
     if (!views) {
       return (
