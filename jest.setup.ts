@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Mocks of native modules for unit and component tests. App code gets its services from fakes
-// (src/platform/testing); these only keep the libraries importable under Node.
+// (src/testing); these only keep the libraries importable under Node.
 import 'react-native-gesture-handler/jestSetup';
 
 // An animation frame is a zero-delay timer here, so it fires whenever a test yields to the event

@@ -38,6 +38,7 @@ if (!existsSync(path.join(repoRoot, 'node_modules'))) {
 steps.push(
   { name: 'typecheck', command: 'npm', args: ['run', 'typecheck'] },
   { name: 'lint', command: 'npm', args: ['run', 'lint'] },
+  { name: 'dependency rules', command: 'npm', args: ['run', 'check:layers'] },
   { name: 'unit tests (jest)', command: 'npx', args: ['jest', '--ci'] },
   { name: 'config check', command: 'npm', args: ['run', 'check:config'] },
   { name: 'native projects (prebuild)', command: 'npm', args: ['run', 'check:native'] },

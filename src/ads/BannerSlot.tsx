@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRuntime } from '../startup/runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig } from '../config/types';
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;

@@ -1,6 +1,6 @@
-import { createDebugLog } from '../startup/debugLog';
+import { createDebugLog } from '../runtime/debugLog';
 import { buildAppConfig } from '../config/builtin';
-import { createFakePlatform, type FakeInterstitialAd } from '../platform/testing';
+import { createFakePlatform, type FakeInterstitialAd } from '../testing';
 import { InterstitialManager, InterstitialSlot } from './InterstitialManager';
 
 const config = buildAppConfig();

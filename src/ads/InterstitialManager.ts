@@ -1,7 +1,7 @@
-import type { DebugLog } from '../startup/debugLog';
+import type { DebugLog } from '../runtime/debugLog';
 import type { PageConfig } from '../config/types';
 import type { AdsSdk, Clock, InterstitialAd } from '../platform/types';
-import type { AdManager } from '../shell/pageChangeDispatcher';
+import type { AdManager } from '../runtime/pageChangeDispatcher';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load a slot asks for no new ad for this long. */

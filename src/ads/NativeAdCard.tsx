@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useRuntime } from '../startup/runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { AdUnitConfig } from '../config/types';
-import type { AdCardContentRenderer } from '../pages/dashboardItems';
+import type { AdCardContentRenderer } from '../runtime/dashboardItems';
 import { cssColor } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
-import { Glyph, useTheme } from '../theme/ThemeContext';
+import { Glyph, useTheme } from '../runtime/ThemeContext';
 import { nativeAdStyle } from './nativeAdStyle';
 
 export const NATIVE_AD_FACTORY_ID = 'velmoraNativeAd';

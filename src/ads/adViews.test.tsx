@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext } from '../startup/runtimeContext';
+import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
-import { createFakePlatform } from '../platform/testing';
+import { createFakePlatform } from '../testing';
 import { BannerSlot } from './BannerSlot';
 import { nativeAdCardContent } from './NativeAdCard';
 

@@ -1,5 +1,5 @@
-import { createDebugLog } from '../startup/debugLog';
-import { createFakePlatform } from '../platform/testing';
+import { createDebugLog } from '../runtime/debugLog';
+import { createFakePlatform } from '../testing';
 import { Consent, consentStatusOf, runConsentFlow, trackingStatusOf } from './consent';
 
 function flow(

@@ -1,4 +1,4 @@
-import type { DebugLog } from '../startup/debugLog';
+import type { DebugLog } from '../runtime/debugLog';
 import type { ConsentComponent, OperatingSystem, TrackingStatus } from '../platform/types';
 import { TRACKING_STATUSES } from '../platform/ads/types';
 

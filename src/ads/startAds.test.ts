@@ -1,12 +1,12 @@
-import { createDebugLog } from '../startup/debugLog';
+import { createDebugLog } from '../runtime/debugLog';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
-import { createFakePlatform, FakeDevice, type FakePlatform } from '../platform/testing';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
+import { createFakePlatform, FakeDevice, type FakePlatform } from '../testing';
+import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { InterstitialManager } from './InterstitialManager';
 import { SDK_START_TIMEOUT_MS, startAds } from './startAds';
-import { AdManagers, BannerManager } from './units';
+import { AdManagers, BannerManager } from '../runtime/adUnits';
 
 const builtIn = buildAppConfig();
 const flush = async () => {

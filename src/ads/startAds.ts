@@ -1,11 +1,11 @@
-import type { DebugLog } from '../startup/debugLog';
+import type { DebugLog } from '../runtime/debugLog';
 import type { AdUnitConfig, AppConfig } from '../config/types';
 import type { AppStateService, Platform } from '../platform/types';
-import type { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
+import type { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { Consent, runConsentFlow } from './consent';
 import { InterstitialManager, InterstitialSlot } from './InterstitialManager';
-import type { AdManagers } from './units';
+import type { AdManagers } from '../runtime/adUnits';
 
 /** Android devices below this SDK level get no ads at all. */
 export const MIN_ANDROID_ADS_LEVEL = 20;
@@ -74,7 +74,6 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
     debugLog,
     telemetry: () => TelemetryClient.instance,
   });
-  managers.interstitials = interstitialManager;
   // Before the first wait: the client pings at once, whatever the platform.
   new TelemetryClient(config.telemetry, interstitialManager, {
     http: platform.http,

@@ -1,4 +1,5 @@
 import type { ColorScheme } from '../theme/colors';
+import type { IconGlyph } from '../theme/icons';
 import { buildAppTheme, buildPageTheme } from '../theme/theme';
 import { createDashboardConfig } from './lookup';
 import type {
@@ -10,7 +11,6 @@ import type {
   DashboardTileConfig,
   DrawerEntry,
   EdgeInsets,
-  IconGlyph,
   NativeAdCardConfig,
   PageConfig,
   PageModule,

@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET } from '../custom_pages/errorPage';
+import { ERROR_PAGE_ASSET } from './errorPage';
 import { buildAppConfig, DASHBOARD_ROUTE } from './builtin';
 import { anchorsOf, checkAppConfig, type AssetFiles } from './checkConfig';
 import type { AppConfig, CustomPageConfig, DashboardConfig, PageModule } from './types';

@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET } from '../custom_pages/errorPage';
+import { ERROR_PAGE_ASSET } from './errorPage';
 import { findPageModule } from './lookup';
 import type { AppConfig, CustomPageConfig } from './types';
 

@@ -1,11 +1,6 @@
 import type { Argb } from '../theme/colors';
+import type { IconGlyph } from '../theme/icons';
 import type { AppTheme } from '../theme/theme';
-
-/** A glyph of an icon font: its code point and the font family that holds it. */
-export interface IconGlyph {
-  codePoint: number;
-  fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid' | 'MaterialIcons';
-}
 
 export interface TextStyleConfig {
   fontFamily: string;

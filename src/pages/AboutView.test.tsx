@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext } from '../startup/runtimeContext';
+import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig, colorScheme } from '../config/builtin';
 import type { AboutPageConfig, AppConfig } from '../config/types';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
-import type { PageScaffoldProps } from '../shell/PageScaffold';
+import { createFakePlatform, type FakePlatform } from '../testing';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
+import type { PageScaffoldProps } from '../frame/PageScaffold';
 import { cssColor } from '../theme/colors';
 import { AboutView } from './AboutView';
 
 // The scaffold (title bar, drawer, banner) has tests of its own; here it only frames the content.
 const scaffolds: { page: unknown; form: string }[] = [];
-jest.mock('../shell/PageScaffold', () => ({
+jest.mock('../frame/PageScaffold', () => ({
   PageScaffold: ({ page, form, children }: PageScaffoldProps & { children: ReactNode }) => {
     scaffolds.push({ page, form });
     return children;

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, useRuntime } from '../startup/runtimeContext';
+import { useAppConfig, useRuntime } from '../runtime/runtimeContext';
 import type { AboutPageConfig } from '../config/types';
-import { openExternalUrl } from '../custom_pages/openExternalUrl';
-import { PageScaffold } from '../shell/PageScaffold';
+import { openExternalUrl } from '../customPages/openExternalUrl';
+import { PageScaffold } from '../frame/PageScaffold';
 import { cssColor, withAlpha } from '../theme/colors';
-import { useTextStyle, useTheme } from '../theme/ThemeContext';
+import { useTextStyle, useTheme } from '../runtime/ThemeContext';
 
 const HUB_BUTTON_TEXT = "DEVELOPER'S PAGE (AD)";
 

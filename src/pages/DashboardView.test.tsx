@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { RuntimeContext } from '../startup/runtimeContext';
+import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { createDashboardConfig, findPage } from '../config/lookup';
 import type {
@@ -11,9 +11,9 @@ import type {
   NativeAdCardConfig,
   PageModule,
 } from '../config/types';
-import { createFakePlatform } from '../platform/testing';
-import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
-import { AdCardContentContext, type AdCardContentRenderer } from './dashboardItems';
+import { createFakePlatform } from '../testing';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
+import { AdCardContentContext, type AdCardContentRenderer } from '../runtime/dashboardItems';
 import { DashboardView } from './DashboardView';
 
 const config = buildAppConfig();

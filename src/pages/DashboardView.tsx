@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRuntime } from '../startup/runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import type {
   DashboardConfig,
   DashboardItemConfig,
@@ -31,11 +31,11 @@ import type {
   EdgeInsets,
   NativeAdCardConfig,
 } from '../config/types';
-import { useAppNavigator } from '../shell/navigatorContext';
-import { PageScaffold, type ScrollingParts } from '../shell/PageScaffold';
+import { useAppNavigator } from '../runtime/navigatorContext';
+import { PageScaffold, type ScrollingParts } from '../frame/PageScaffold';
 import { cssColor, withAlpha } from '../theme/colors';
-import { resolveTextStyle, useTheme } from '../theme/ThemeContext';
-import { AdCardContentContext, AdCardFailedNotice, withoutCard } from './dashboardItems';
+import { resolveTextStyle, useTheme } from '../runtime/ThemeContext';
+import { AdCardContentContext, AdCardFailedNotice, withoutCard } from '../runtime/dashboardItems';
 import {
   type GridLayout,
   growToward,

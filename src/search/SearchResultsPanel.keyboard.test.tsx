@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { RuntimeContext } from '../startup/runtimeContext';
-import { createTestRuntime } from '../startup/testRuntime';
+import { RuntimeContext } from '../runtime/runtimeContext';
+import { createTestRuntime } from '../testing/testRuntime';
 
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';
-import { createFakePlatform } from '../platform/testing';
-import { type AppNavigator, NavigatorContext } from '../shell/navigatorContext';
+import { createFakePlatform } from '../testing';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import { RootView } from '../shell/RootView';
 import { SearchModel } from './SearchModel';
 import { searchPages } from './searchPages';

@@ -27,11 +27,11 @@ import {
   View,
 } from 'react-native';
 
-import { useRuntime } from '../startup/runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig } from '../config/types';
-import { useAppNavigator } from '../shell/navigatorContext';
+import { useAppNavigator } from '../runtime/navigatorContext';
 import { cssColor, withAlpha } from '../theme/colors';
-import { useTextStyle, useTheme } from '../theme/ThemeContext';
+import { useTextStyle, useTheme } from '../runtime/ThemeContext';
 import type { SearchModel, SearchState } from './SearchModel';
 import { rowTitle, type SearchResult } from './searchPages';
 

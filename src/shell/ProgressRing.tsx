@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { afterNextPaint } from '../startup/firstScreen';
+import { afterNextPaint } from '../runtime/firstScreen';
 import { PROGRESS_LINE } from './splashLayout';
 
 /** An indeterminate circular indicator with a line 4 wide. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import { Text } from 'react-native';
 
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, CustomPageConfig } from '../config/types';
-import { createFakePlatform } from '../platform/testing';
-import { type AdManager } from './pageChangeDispatcher';
+import { createFakePlatform } from '../testing';
+import { type AdManager } from '../runtime/pageChangeDispatcher';
 import { RootView, type RouteViews } from './RootView';
 import { buildRouteTable, firstRoute } from './routes';
 

@@ -8,8 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext, useAppConfig, useRuntime } from '../startup/runtimeContext';
-import type { AppRuntime } from '../startup/startup';
+import { RuntimeContext, useAppConfig, useRuntime } from '../runtime/runtimeContext';
+import type { AppRuntime } from '../runtime/runtimeContext';
 import { findPage, homePage } from '../config/lookup';
 import type {
   AboutPageConfig,
@@ -21,7 +21,7 @@ import type {
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { cssColor } from '../theme/colors';
-import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import {
   OrientationObserver,
   PageChangeObserver,

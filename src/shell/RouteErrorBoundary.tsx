@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from './navigatorContext';
+import { useAppNavigator } from '../runtime/navigatorContext';
 
 interface Props {
   onError(error: unknown, stackTrace?: string): void;

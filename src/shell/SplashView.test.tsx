@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 
-import { RuntimeContext } from '../startup/runtimeContext';
+import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig } from '../config/builtin';
 import { homePage } from '../config/lookup';
-import { createFakePlatform, ScriptedRandom } from '../platform/testing';
+import { createFakePlatform, ScriptedRandom } from '../testing';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import { SplashView } from './SplashView';
 
 const config = buildAppConfig();

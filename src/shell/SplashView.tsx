@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { afterFirstScreenDrawn, afterNextPaint } from '../startup/firstScreen';
-import { useRuntime } from '../startup/runtimeContext';
+import { afterFirstScreenDrawn, afterNextPaint } from '../runtime/firstScreen';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, SplashConfig } from '../config/types';
 import type { TimerHandle } from '../platform/types';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { cssColor } from '../theme/colors';
-import { useAppNavigator } from './navigatorContext';
+import { useAppNavigator } from '../runtime/navigatorContext';
 import { ProgressRing } from './ProgressRing';
 import {
   progressAnchor,

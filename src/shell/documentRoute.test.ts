@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig } from '../config/types';
-import { isSafeDocumentPath } from '../custom_pages/documents';
-import { ERROR_PAGE_ASSET } from '../custom_pages/errorPage';
-import { FakeAssets } from '../platform/testing';
+import { isSafeDocumentPath } from '../customPages/documents';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
+import { FakeAssets } from '../testing';
 import { documentRoutePage } from './documentRoute';
 
 const config = buildAppConfig();

@@ -1,7 +1,7 @@
 import { findPage } from '../config/lookup';
 import type { AppConfig, CustomPageConfig } from '../config/types';
-import { documentPage } from '../custom_pages/documents';
-import { ERROR_PAGE_ASSET } from '../custom_pages/errorPage';
+import { documentPage } from '../customPages/documents';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
 
 /** A parameter of the document route when it came exactly once, as text; null otherwise. */
 function single(params: unknown, name: 'route' | 'document'): string | null {

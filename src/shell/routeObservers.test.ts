@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../config/builtin';
-import { FakeOrientation, FakeSystemUi } from '../platform/testing';
+import { FakeOrientation, FakeSystemUi } from '../testing';
 import type { Argb } from '../theme/colors';
-import { PageChangeDispatcher } from './pageChangeDispatcher';
+import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import {
   ALL_ORIENTATIONS,
   diffStackStates,

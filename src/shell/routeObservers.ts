@@ -1,11 +1,11 @@
-import type { DebugLog } from '../startup/debugLog';
+import type { DebugLog } from '../runtime/debugLog';
 import { findPage } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import type { StatusBarIcons } from '../platform/systemUi/types';
 import type { OrientationService, ScreenOrientation, SystemUi } from '../platform/types';
 import { estimateBrightness } from '../theme/colors';
 import { type AppTheme, themeOf } from '../theme/theme';
-import type { PageChangeDispatcher } from './pageChangeDispatcher';
+import type { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 
 /** A route shown by the navigator: its name, or null for an unnamed route. */
 export interface ShownRoute {

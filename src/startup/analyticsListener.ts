@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config/types';
 import type { KeyValueStore } from '../platform/types';
-import type { AdManager } from '../shell/pageChangeDispatcher';
+import type { AdManager } from '../runtime/pageChangeDispatcher';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../config/builtin';
-import { FakeErrorReporting } from '../platform/testing';
+import { FakeErrorReporting } from '../testing';
 import type { ErrorReportingOptions } from '../platform/types';
 import {
   configureErrorReporting,

@@ -7,10 +7,10 @@ import { deferredCode, useDeferredCode } from '../platform/deferredCode';
 import { RootView, type RouteViews } from '../shell/RootView';
 import { SplashView } from '../shell/SplashView';
 import { cssColor } from '../theme/colors';
-import { afterFirstScreenDrawn } from './firstScreen';
+import { afterFirstScreenDrawn } from '../runtime/firstScreen';
 import type { pageViews as PageViewsModule } from './pageViews';
 import { createRootHost } from './rootHost';
-import { useRuntime } from './runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import { startApp } from './startup';
 
 type PageViews = typeof PageViewsModule;

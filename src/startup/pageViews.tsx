@@ -1,8 +1,8 @@
 import { nativeAdCardContent } from '../ads/NativeAdCard';
 import type { DashboardConfig } from '../config/types';
-import { CustomPageView } from '../custom_pages/CustomPageView';
+import { CustomPageView } from '../customPages/CustomPageView';
 import { AboutView } from '../pages/AboutView';
-import { AdCardContentContext } from '../pages/dashboardItems';
+import { AdCardContentContext } from '../runtime/dashboardItems';
 import { DashboardView } from '../pages/DashboardView';
 
 /** The dashboard with its ad cards filled by native ads. */

@@ -1,8 +1,9 @@
 import { buildAppConfig } from '../config/builtin';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import type { AdManager } from '../shell/pageChangeDispatcher';
+import { createFakePlatform, type FakePlatform } from '../testing';
+import type { AdManager } from '../runtime/pageChangeDispatcher';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
-import { type AppRuntime, startApp } from './startup';
+import type { AppRuntime } from '../runtime/runtimeContext';
+import { startApp } from './startup';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

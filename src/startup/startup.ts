@@ -1,27 +1,14 @@
 import { startAds as defaultStartAds } from '../ads/startAds';
-import { AdManagers } from '../ads/units';
+import { AdManagers } from '../runtime/adUnits';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
+import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import { AnalyticsListener } from './analyticsListener';
-import { createDebugLog, type DebugLog } from './debugLog';
-import { FirstScreen } from './firstScreen';
+import { createDebugLog } from '../runtime/debugLog';
+import { FirstScreen } from '../runtime/firstScreen';
+import type { AppRuntime } from '../runtime/runtimeContext';
 import { configureErrorReporting, configureScope } from './errorReporting';
-
-/** What the running app shares: built once at the entry, handed down to classes and views. */
-export interface AppRuntime {
-  platform: Platform;
-  config: AppConfig;
-  debugLog: DebugLog;
-  dispatcher: PageChangeDispatcher;
-  /** The process's ad managers. */
-  ads: AdManagers;
-  /** Hands an error to the error-reporting client: the guarded zone's handler. */
-  reportError(error: unknown, stackTrace?: string): void;
-  /** Marked by the first screen the app draws; later work waits for it. */
-  firstScreen: FirstScreen;
-}
 
 export interface StartOptions {
   platform: Platform;

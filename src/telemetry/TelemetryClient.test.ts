@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { createDebugLog } from '../startup/debugLog';
+import { createDebugLog } from '../runtime/debugLog';
 import type { TelemetryConfig } from '../config/types';
-import { createFakePlatform, ScriptedRandom } from '../platform/testing';
+import { createFakePlatform, ScriptedRandom } from '../testing';
 import { SplashTimerClock } from '../shell/splashLayout';
 import { MAX_SPLASH_DELAY_MS, PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
 

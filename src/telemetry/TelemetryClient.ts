@@ -1,4 +1,4 @@
-import type { DebugLog } from '../startup/debugLog';
+import type { DebugLog } from '../runtime/debugLog';
 import type { TelemetryConfig } from '../config/types';
 import type { Platform, TimerHandle } from '../platform/types';
 import { SingleSubscriptionStream } from './SingleSubscriptionStream';

@@ -1,4 +1,8 @@
-import type { IconGlyph } from '../config/types';
+/** A glyph of an icon font: its code point and the font family that holds it. */
+export interface IconGlyph {
+  codePoint: number;
+  fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid' | 'MaterialIcons';
+}
 
 /**
  * Material glyphs the app draws, as code points of the icon font we ship. The generated

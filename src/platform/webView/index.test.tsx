@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { buildAppConfig } from '../../config/builtin';
-import { CustomPageModel } from '../../custom_pages/CustomPageModel';
-import { type LinkRoutingContext, routeLink } from '../../custom_pages/routeLink';
+import { CustomPageModel } from '../../customPages/CustomPageModel';
+import { type LinkRoutingContext, routeLink } from '../../customPages/routeLink';
 import { bundledFiles } from '../assets/bundledFiles';
 import { WebView } from './index';
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';

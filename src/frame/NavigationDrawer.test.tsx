@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RuntimeContext } from '../startup/runtimeContext';
-import type { AppRuntime } from '../startup/startup';
+import { RuntimeContext } from '../runtime/runtimeContext';
+import type { AppRuntime } from '../runtime/runtimeContext';
 import { buildAppConfig, colorScheme } from '../config/builtin';
 import type { AppConfig, DrawerEntry, PageConfig } from '../config/types';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createFakePlatform, type FakePlatform } from '../testing';
 import { cssColor } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
-import { ThemeContext } from '../theme/ThemeContext';
+import { ThemeContext } from '../runtime/ThemeContext';
 import { buildAppTheme } from '../theme/theme';
 import { DrawerPanel } from './NavigationDrawer';
-import { type AppNavigator, NavigatorContext } from './navigatorContext';
-import { type AdManager } from './pageChangeDispatcher';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
+import { type AdManager } from '../runtime/pageChangeDispatcher';
 
 const CUSTOM_TITLES = [
   'Distribution',

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { WebViewHandle, WebViewProps } from '../types';
+import type { WebViewHandle, WebViewProps } from '../platform/types';
 
 /**
  * A web view for tests: records the props it was given and offers a scriptable handle.

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RuntimeContext } from '../startup/runtimeContext';
-import { createTestRuntime } from '../startup/testRuntime';
+import { RuntimeContext } from '../runtime/runtimeContext';
+import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
-import { createFakePlatform } from '../platform/testing';
+import { createFakePlatform } from '../testing';
 import { SearchBar } from '../search/SearchBar';
 import { PageLayers } from './pageLayers';
 import { TitleBar } from './TitleBar';

@@ -8,13 +8,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { RuntimeContext } from '../startup/runtimeContext';
-import { createTestRuntime } from '../startup/testRuntime';
+import { RuntimeContext } from '../runtime/runtimeContext';
+import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig, TitleBarAction } from '../config/types';
-import { createFakePlatform } from '../platform/testing';
+import { createFakePlatform } from '../testing';
 import { MaterialGlyph } from '../theme/icons';
-import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import { PageScaffold } from './PageScaffold';
 
 const config = buildAppConfig();

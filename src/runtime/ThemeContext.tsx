@@ -1,12 +1,12 @@
 import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { useRuntime } from '../startup/runtimeContext';
-import type { IconGlyph } from '../config/types';
+import { useRuntime } from './runtimeContext';
+import type { IconGlyph } from '../theme/icons';
 import type { FontsService } from '../platform/types';
-import { type Argb, cssColor } from './colors';
-import type { AppTheme } from './theme';
-import type { TextRole, TextStyleSpec } from './typography';
+import { type Argb, cssColor } from '../theme/colors';
+import type { AppTheme } from '../theme/theme';
+import type { TextRole, TextStyleSpec } from '../theme/typography';
 
 export const ThemeContext = createContext<AppTheme | null>(null);
 

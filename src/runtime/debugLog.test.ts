@@ -1,4 +1,4 @@
-import { RecordingLog, FakeTime } from '../platform/testing';
+import { RecordingLog, FakeTime } from '../testing';
 import { ArgumentError, createDebugLog } from './debugLog';
 
 describe('debugLog', () => {

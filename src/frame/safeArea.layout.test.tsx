@@ -22,14 +22,14 @@ import {
   type Yoga,
 } from 'yoga-layout/load';
 
-import { RuntimeContext } from '../startup/runtimeContext';
-import { createTestRuntime } from '../startup/testRuntime';
+import { RuntimeContext } from '../runtime/runtimeContext';
+import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { AboutPageConfig, DashboardConfig } from '../config/types';
 import { AboutView } from '../pages/AboutView';
 import { DashboardView } from '../pages/DashboardView';
-import { type AppNavigator, NavigatorContext } from './navigatorContext';
+import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 
 // Lays the pages out the way a phone would (with the layout engine React Native uses) on screens
 // whose system bars and cutouts take insets on every side, and finds what the user must see and

@@ -1,6 +1,6 @@
-import { FakeWebViewDriver } from '../platform/testing';
+import { FakeWebViewDriver } from '../testing';
 import { CustomPageModel } from './CustomPageModel';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
 
 const DOC = 'downloaded_assets/custompage_1/index.html';
 

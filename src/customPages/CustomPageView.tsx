@@ -2,14 +2,14 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRuntime } from '../startup/runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { CustomPageConfig } from '../config/types';
-import { useAppNavigator } from '../shell/navigatorContext';
-import type { PageHistory } from '../shell/pageBack';
-import { PageScaffold } from '../shell/PageScaffold';
+import { useAppNavigator } from '../runtime/navigatorContext';
+import type { PageHistory } from '../frame/pageBack';
+import { PageScaffold } from '../frame/PageScaffold';
 import { CustomPageModel, keepsWebView } from './CustomPageModel';
 import { openDocument } from './documents';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
 import { openExternalUrl } from './openExternalUrl';
 import { type LinkRoutingContext, routeLink } from './routeLink';
 

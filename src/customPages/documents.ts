@@ -1,6 +1,6 @@
 import { findPage } from '../config/lookup';
 import type { AppConfig, CustomPageConfig } from '../config/types';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
 
 /** Marks every URL under which a web view shows the error page. */
 export const ERROR_PAGE_MARKER = 'quorvex_sys_velmora_error_page';

@@ -1,5 +1,5 @@
 import type { AdUnitConfig, DashboardConfig, PageConfig } from '../config/types';
-import type { AdManager } from '../shell/pageChangeDispatcher';
+import type { AdManager } from './pageChangeDispatcher';
 
 export const BANNER_NETWORK = 'adMobBanner';
 export const NATIVE_NETWORK = 'adMobNative';
@@ -49,9 +49,8 @@ export class NativeAdManager {
   }
 }
 
-/** The process's ad managers. The interstitial one is made by the ads start. */
+/** The ad units of the process's banners and native ad cards, filled by the ads start. */
 export class AdManagers {
   readonly banners = new BannerManager();
   readonly natives = new NativeAdManager();
-  interstitials: import('./InterstitialManager').InterstitialManager | null = null;
 }

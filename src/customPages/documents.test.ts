@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig } from '../config/types';
 import { documentPage, isSafeDocumentPath, openDocument } from './documents';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
 
 const config = buildAppConfig();
 const page = config.pages[0].page as CustomPageConfig;

@@ -1,7 +1,7 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import { useRuntime } from '../startup/runtimeContext';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { PageLayers } from './pageLayers';
 
 /** A page's own history, which back walks before the page closes (a custom page's web view). */

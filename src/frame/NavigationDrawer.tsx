@@ -11,15 +11,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, useRuntime } from '../startup/runtimeContext';
-import type { DrawerConfig, DrawerEntry, IconGlyph, PageConfig } from '../config/types';
+import { useAppConfig, useRuntime } from '../runtime/runtimeContext';
+import type { DrawerConfig, DrawerEntry, PageConfig } from '../config/types';
+import type { IconGlyph } from '../theme/icons';
 import type { FontsService } from '../platform/types';
 import { type Argb, cssColor, withAlpha } from '../theme/colors';
-import { Glyph, resolveTextStyle, useTheme } from '../theme/ThemeContext';
+import { Glyph, resolveTextStyle, useTheme } from '../runtime/ThemeContext';
 import { MaterialGlyph } from '../theme/icons';
 import type { TextStyleSpec } from '../theme/typography';
 import { type DrawerTheme, drawerThemeOf } from './drawerTheme';
-import { useAppNavigator } from './navigatorContext';
+import { useAppNavigator } from '../runtime/navigatorContext';
 
 /** Where each drawer's entry list was left, so a drawer built again opens where it was. */
 const scrollOffsets = new WeakMap<DrawerConfig, number>();

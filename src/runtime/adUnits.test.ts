@@ -1,8 +1,8 @@
 import { buildAppConfig, colorScheme, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
-import { hexColor, nativeAdStyle } from './nativeAdStyle';
-import { BannerManager, NativeAdManager, shuffledFirst } from './units';
+import { hexColor, nativeAdStyle } from '../ads/nativeAdStyle';
+import { BannerManager, NativeAdManager, shuffledFirst } from './adUnits';
 
 const config = buildAppConfig();
 const custom = config.pages[0].page;

@@ -2,10 +2,10 @@ import * as fc from 'fast-check';
 
 import { buildAppConfig } from '../config/builtin';
 import type { PageModule } from '../config/types';
-import { FakeAssets } from '../platform/testing';
+import { FakeAssets } from '../testing';
 import type { NavigationDecision } from '../platform/types';
 import { isSafeDocumentPath, openDocument } from './documents';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET } from '../config/errorPage';
 import { parseCustomLink, routeLink, type LinkRoutingContext } from './routeLink';
 
 const config = buildAppConfig();

@@ -24,12 +24,12 @@ import type {
   Toolkit,
   UncaughtErrorHandler,
   UrlLauncher,
-} from '../types';
-import { bundledFiles } from '../assets/bundledFiles';
-import { crypto as realCrypto } from '../crypto';
-import { FocusScope } from '../focusScope';
-import { systemBack } from '../systemBack';
-import { fuseSearch } from '../fuzzy/fuse';
+} from '../platform/types';
+import { bundledFiles } from '../platform/assets/bundledFiles';
+import { crypto as realCrypto } from '../platform/crypto';
+import { FocusScope } from '../platform/focusScope';
+import { systemBack } from '../platform/systemBack';
+import { fuseSearch } from '../platform/fuzzy/fuse';
 import { FakeAdsSdk } from './FakeAdsSdk';
 import { FakeAppState, FakeSystemUi, ScriptedHttp } from './fakeNetwork';
 import { FakeWebViewDriver } from './FakeWebView';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { appViews } from '../startup/main';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createDashboardConfig } from '../config/lookup';
 import type { AppConfig, DashboardConfig, PageModule, TitleBarAction } from '../config/types';
-import { createFakePlatform } from '../platform/testing';
+import { createFakePlatform } from '../testing';
 import { MaterialGlyph } from '../theme/icons';
-import { RootView } from './RootView';
+import { RootView } from '../shell/RootView';
 
 // Android's own back handler, whose native module is all that is faked: a press goes to the
 // listeners last added first, and leaves the app when none of them takes it.

@@ -1,11 +1,11 @@
-import { AdManagers } from '../ads/units';
+import { AdManagers } from '../runtime/adUnits';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { PageChangeDispatcher } from '../shell/pageChangeDispatcher';
-import { createDebugLog } from './debugLog';
-import { FirstScreen } from './firstScreen';
-import type { AppRuntime } from './startup';
+import { createFakePlatform, type FakePlatform } from '.';
+import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
+import { createDebugLog } from '../runtime/debugLog';
+import { FirstScreen } from '../runtime/firstScreen';
+import type { AppRuntime } from '../runtime/runtimeContext';
 
 /** The runtime the app builds at its entry, made from fakes for component tests. */
 export function createTestRuntime(

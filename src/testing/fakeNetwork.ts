@@ -5,8 +5,8 @@ import type {
   HttpResponse,
   LifecycleState,
   SystemUi,
-} from '../types';
-import type { StatusBarIcons } from '../systemUi/types';
+} from '../platform/types';
+import type { StatusBarIcons } from '../platform/systemUi/types';
 
 interface PendingRequest {
   url: string;

@@ -28,7 +28,7 @@ import { prepareResultsPanel } from '../search/SearchResultsPanel';
 import { cssColor, withAlpha } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
 import type { AppTheme } from '../theme/theme';
-import { Glyph, useTextStyle } from '../theme/ThemeContext';
+import { Glyph, useTextStyle } from '../runtime/ThemeContext';
 import type { PageLayers } from './pageLayers';
 import {
   leadingButtonOf,

@@ -1,4 +1,4 @@
-import { FakeUrlLauncher } from '../platform/testing';
+import { FakeUrlLauncher } from '../testing';
 import type { UrlLauncher } from '../platform/types';
 import { openExternalUrl } from './openExternalUrl';
 

@@ -10,7 +10,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   NativeAdProps,
-} from '../types';
+} from '../platform/types';
 
 /** A loaded fake interstitial; the test plays its full-screen events. */
 export class FakeInterstitialAd implements InterstitialAd {

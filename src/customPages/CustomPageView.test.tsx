@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appViews } from '../startup/main';
-import { createTestRuntime } from '../startup/testRuntime';
+import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
-import { createFakePlatform } from '../platform/testing';
+import { createFakePlatform } from '../testing';
 import { RootView } from '../shell/RootView';
 import { LIVE_WEB_VIEW_DEPTH, keepsWebView } from './CustomPageModel';
 

@@ -1,0 +1,36 @@
+import { createContext, useContext } from 'react';
+
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform/types';
+import type { AdManagers } from './adUnits';
+import type { DebugLog } from './debugLog';
+import type { FirstScreen } from './firstScreen';
+import type { PageChangeDispatcher } from './pageChangeDispatcher';
+
+/** What the running app shares: built once at the entry, handed down to classes and views. */
+export interface AppRuntime {
+  platform: Platform;
+  config: AppConfig;
+  debugLog: DebugLog;
+  dispatcher: PageChangeDispatcher;
+  /** The process's ad managers. */
+  ads: AdManagers;
+  /** Hands an error to the error-reporting client: the guarded zone's handler. */
+  reportError(error: unknown, stackTrace?: string): void;
+  /** Marked by the first screen the app draws; later work waits for it. */
+  firstScreen: FirstScreen;
+}
+
+export const RuntimeContext = createContext<AppRuntime | null>(null);
+
+/** The running app's shared services, published by the root view. */
+export function useRuntime(): AppRuntime {
+  const runtime = useContext(RuntimeContext);
+  if (!runtime) throw new Error('No AppRuntime above this view');
+  return runtime;
+}
+
+/** The app's configuration, looked up from any view below the root view. */
+export function useAppConfig(): AppConfig {
+  return useRuntime().config;
+}
