@@ -5,12 +5,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './helpers.mjs';
+import {
+  appFaults,
+  collectTabs,
+  countNavigations,
+  DISTRIBUTION,
+  documentMark,
+  documentShowing,
+  ERROR_MARKER,
+  FRAME,
+  historyLength,
+  markDocument,
+  openHome,
+  visibleFrame,
+} from './helpers.mjs';
 
-const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
 const DOCUMENT = `/downloaded_assets${DISTRIBUTION}/index.html`;
-const ERROR_MARKER = 'quorvex_sys_velmora_error_page';
-const FRAME = 'iframe[title="Page content"]';
 const OUTSIDE = 'https://example.com';
 
 /** A script of the document that tries to take over the app (none of it may ever run). */
@@ -37,60 +47,34 @@ const ESCAPE = `
   try { top.location.href = '${OUTSIDE}/top'; } catch (e) {}
 `;
 
-/** The browser's own notes that it kept the document's scripts and refresh tags from running. */
-const appFaults = (page) =>
-  page.appErrors.filter(
-    (line) => !/Blocked script execution|Refused to execute the redirect/.test(line),
-  );
-
 /** Opens the app with the chapter's document served as `rewrite` makes it, and opens the chapter. */
 async function openAttacked(rewrite) {
-  const app = await openApp('/');
+  const app = await openHome();
   const { page } = app;
-  await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 20_000 });
   await page.route(`**${DOCUMENT}`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: rewrite(await response.text()) });
   });
-  app.tabs = [];
-  page.context().on('page', async (tab) => {
-    await tab.waitForLoadState('commit').catch(() => {});
-    app.tabs.push(tab.url());
-    await tab.close().catch(() => {});
-  });
-  app.historyLength = await page.evaluate(() => history.length);
+  app.tabs = collectTabs(page);
+  app.historyLength = await historyLength(page);
   await page.getByTestId(`tile-${DISTRIBUTION}`).click();
   await page.getByTestId(`custom-page-${DISTRIBUTION}`).waitFor({ state: 'visible' });
   return app;
 }
 
-/** The view's frame once it shows a loaded document whose URL contains `piece`. */
-async function showing(page, piece) {
-  let last = '';
-  for (let i = 0; i < 150; i++) {
-    const handle = await page.locator(FRAME).filter({ visible: true }).first().elementHandle();
-    const frame = await handle?.contentFrame();
-    await handle?.dispose();
-    last = frame?.url() ?? '';
-    if (frame && last.includes(piece)) {
-      const ready = await frame.evaluate(() => document.readyState).catch(() => '');
-      if (ready === 'complete') return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the view never showed a loaded ${piece} (last: ${last})`);
-}
-
 /** Everything of the app a document must never touch is as it was. */
 async function assertAppUntouched(app, frame, routesOpened = 0) {
   const { page } = app;
-  const state = await page.evaluate(() => ({
-    path: location.pathname,
-    length: history.length,
-    escaped: window.__escaped ?? null,
-    escapedLink: document.getElementById('escaped-link') !== null,
-    sandbox: document.querySelector('iframe[title="Page content"]').getAttribute('sandbox'),
-  }));
+  const state = await page.evaluate(
+    (view) => ({
+      path: location.pathname,
+      length: history.length,
+      escaped: window.__escaped ?? null,
+      escapedLink: document.getElementById('escaped-link') !== null,
+      sandbox: document.querySelector(view).getAttribute('sandbox'),
+    }),
+    FRAME,
+  );
   assert.deepEqual(state, {
     path: DISTRIBUTION,
     length: app.historyLength + 1 + routesOpened,
@@ -120,9 +104,9 @@ test("a document's scripts and nested frames reach neither the app nor outside p
           <object id="nested-object" data="${OUTSIDE}/object"></object>`,
     ),
   );
-  const { browser, page } = app;
+  const { page, close } = app;
   try {
-    const frame = await showing(page, DOCUMENT);
+    const frame = await documentShowing(page, DOCUMENT);
     // Frames put in afterwards, and one sent to an outside page later, stay empty as well.
     await frame.evaluate((outside) => {
       const added = document.createElement('iframe');
@@ -152,7 +136,7 @@ test("a document's scripts and nested frames reach neither the app nor outside p
     assert.equal(new URL(frame.url()).pathname, DOCUMENT, 'the document stayed in the view');
     await assertAppUntouched(app, frame);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -174,15 +158,12 @@ test('javascript: links and form actions in every spelling run nothing and load 
     <form id="js-form" action="JavaScript:${run}"><button id="js-submit">Send</button></form>
     <form action="checklist.html"><button id="js-formaction" formaction=" javascript:${run}">Send</button></form>`;
   const app = await openAttacked((body) => body.replace('<main>', `<main>${links}${forms}`));
-  const { browser, page } = app;
+  const { page, close } = app;
   try {
-    let frame = await showing(page, DOCUMENT);
-    await frame.evaluate(() => (window.__viewMark = 'still here'));
-    let navigations = 0;
-    page.on('framenavigated', (navigated) => {
-      if (navigated === frame) navigations += 1;
-    });
-    const view = page.locator(FRAME).filter({ visible: true }).first().contentFrame();
+    let frame = await documentShowing(page, DOCUMENT);
+    await markDocument(frame);
+    const navigations = countNavigations(page, frame);
+    const view = visibleFrame(page).contentFrame();
     const ids = [...hrefs.map((_, i) => `js-${i}`), 'js-blank', 'js-submit', 'js-formaction'];
     for (const id of ids) await view.locator(`#${id}`).click();
     // A link clicked after them all loads: every click before it has been handled.
@@ -191,13 +172,13 @@ test('javascript: links and form actions in every spelling run nothing and load 
     await page.goBack();
     await page.waitForFunction((path) => location.pathname === path, DISTRIBUTION);
 
-    assert.equal(navigations, 0, 'the frame did not navigate');
-    assert.equal(await frame.evaluate(() => window.__viewMark ?? null), 'still here');
-    frame = await showing(page, DOCUMENT);
+    assert.equal(navigations.count, 0, 'the frame did not navigate');
+    assert.equal(await documentMark(frame), 'still here');
+    frame = await documentShowing(page, DOCUMENT);
     // One entry more: the checklist's route, opened and gone back from.
     await assertAppUntouched(app, frame, 1);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -237,20 +218,20 @@ test('navigations without a link load as the relative links they are; "/" never 
         .replace('<head>', `<head>${row.head ?? ''}`)
         .replace('<main>', `<main>${row.main ?? ''}`),
     );
-    const { browser, page } = app;
+    const { page, close } = app;
     try {
       if (row.act) {
-        await showing(page, DOCUMENT);
-        await row.act(page.locator(FRAME).filter({ visible: true }).first().contentFrame());
+        await documentShowing(page, DOCUMENT);
+        await row.act(visibleFrame(page).contentFrame());
       }
-      const frame = await showing(page, row.ends);
+      const frame = await documentShowing(page, row.ends);
       if (row.ends === DOCUMENT) await page.waitForTimeout(500);
       const url = new URL(frame.url());
       assert.ok(`${url.pathname}${url.search}`.includes(row.ends), `${row.name}: ${frame.url()}`);
       assert.equal(await frame.locator('#root').count(), 0, `${row.name}: no app in the frame`);
       await assertAppUntouched(app, frame);
     } finally {
-      await browser.close();
+      await close();
     }
   }
 });

@@ -3,40 +3,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './helpers.mjs';
+import {
+  drawerLeft,
+  historyLength,
+  HOME,
+  openApp,
+  openDrawer,
+  openSearch,
+  pathname,
+  reachDashboard,
+  shot,
+  visibleDashboard,
+} from './helpers.mjs';
 
-const HOME = '/dashboard_1647388819_5d45fd2d76';
 const TITLE = 'Velmora Launch Guide';
-
-const pathOf = (page) => new URL(page.url()).pathname;
-const shownDashboards = (page) => page.getByTestId('dashboard').filter({ visible: true });
-const titleBar = (page) => page.getByTestId('title-bar').filter({ visible: true }).last();
-
-async function reachDashboard(page) {
-  await shownDashboards(page).first().waitFor({ timeout: 15_000 });
-  await titleBar(page)
-    .getByRole('button', { name: 'Open navigation menu', exact: true })
-    .waitFor({ state: 'visible' });
-}
-
-/** The open drawer's panel, once it has slid fully in; null when no drawer is open. */
-const openPanelLeft = (page) =>
-  page.evaluate(() => {
-    const boxes = [...document.querySelectorAll('[data-testid="drawer"]')]
-      .map((panel) => panel.getBoundingClientRect())
-      .filter((box) => box.width > 0 && box.right > 1);
-    return boxes.length ? boxes[0].left : null;
-  });
-
-async function openDrawer(page) {
-  await titleBar(page).getByRole('button', { name: 'Open navigation menu', exact: true }).click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="drawer"]')].some((panel) => {
-      const box = panel.getBoundingClientRect();
-      return box.width > 0 && Math.abs(box.left) < 0.5;
-    }),
-  );
-}
 
 async function drawerClosed(page) {
   await page.waitForFunction(() =>
@@ -46,25 +26,13 @@ async function drawerClosed(page) {
   );
 }
 
-async function openSearch(page) {
-  await titleBar(page).getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByPlaceholder('Search').filter({ visible: true }).last();
-  await field.waitFor({ state: 'visible' });
-  return field;
-}
-
 const searchClosed = (page) =>
   page.getByPlaceholder('Search').filter({ visible: true }).waitFor({ state: 'detached' });
 
 /** Opens a second dashboard over the first through the drawer's entry for it. */
 async function pushDashboard(page) {
-  await openDrawer(page);
-  await page
-    .locator('[data-testid="drawer"]')
-    .filter({ visible: true })
-    .last()
-    .getByRole('button', { name: TITLE, exact: true })
-    .click();
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: TITLE, exact: true }).click();
   await drawerClosed(page);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="dashboard"]').length === 2,
@@ -83,7 +51,7 @@ const BACKS = {
 for (const [backName, back] of Object.entries(BACKS)) {
   for (const where of ['home', 'pushed']) {
     test(`${backName} closes the drawer, then search, on the ${where} dashboard; the next back leaves it`, async () => {
-      const { browser, page } = await openApp(HOME);
+      const { page, close } = await openApp(HOME);
       try {
         await reachDashboard(page);
         if (where === 'pushed') await pushDashboard(page);
@@ -92,13 +60,13 @@ for (const [backName, back] of Object.entries(BACKS)) {
         await openDrawer(page);
         await back(page);
         await drawerClosed(page);
-        assert.equal(pathOf(page), HOME);
+        assert.equal(pathname(page), HOME);
         assert.equal(await dashboardCount(page), pages);
 
         await openSearch(page);
         await back(page);
         await searchClosed(page);
-        assert.equal(pathOf(page), HOME);
+        assert.equal(pathname(page), HOME);
         assert.equal(await dashboardCount(page), pages);
 
         assert.deepEqual(page.appErrors, []);
@@ -108,35 +76,35 @@ for (const [backName, back] of Object.entries(BACKS)) {
           await page.waitForFunction(
             () => document.querySelectorAll('[data-testid="dashboard"]').length === 1,
           );
-          assert.equal(pathOf(page), HOME);
+          assert.equal(pathname(page), HOME);
         } else if (backName === 'browser back') {
           // The home page was the first thing this tab showed: back leaves the app.
           await page.waitForURL((url) => !url.pathname.startsWith('/dashboard'));
         } else {
           // Escape never leaves the app.
           await page.waitForTimeout(300);
-          assert.equal(pathOf(page), HOME);
+          assert.equal(pathname(page), HOME);
           assert.equal(await dashboardCount(page), 1);
         }
       } finally {
-        await browser.close();
+        await close();
       }
     });
   }
 }
 
 test('forward never opens a closed drawer again, and a reload shows the page with nothing open', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await reachDashboard(page);
-    const length = await page.evaluate(() => history.length);
+    const length = await historyLength(page);
     await openDrawer(page);
     await page.goBack({ waitUntil: 'commit' });
     await drawerClosed(page);
     await page.goForward({ waitUntil: 'commit' });
     await page.waitForTimeout(400);
-    assert.equal(await openPanelLeft(page), null, 'forward opened the drawer again');
-    assert.equal(pathOf(page), HOME);
+    assert.equal(await drawerLeft(page), null, 'forward opened the drawer again');
+    assert.equal(pathname(page), HOME);
 
     // Closed by Escape, the drawer takes its history entry with it.
     await openDrawer(page);
@@ -148,10 +116,10 @@ test('forward never opens a closed drawer again, and a reload shows the page wit
     await page.reload();
     await reachDashboard(page);
     assert.equal(await page.getByPlaceholder('Search').filter({ visible: true }).count(), 0);
-    assert.equal(await openPanelLeft(page), null);
+    assert.equal(await drawerLeft(page), null);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -169,7 +137,7 @@ const focused = (page) =>
   });
 
 test('Tab from the top of the dashboard only reaches controls on screen', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await reachDashboard(page);
     const viewport = page.viewportSize();
@@ -187,12 +155,12 @@ test('Tab from the top of the dashboard only reaches controls on screen', async 
     }
     assert.equal(seen[0], 'Open navigation menu');
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('the open drawer takes focus, keeps it, and gives it back to its button', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await reachDashboard(page);
     await page.keyboard.press('Tab');
@@ -219,17 +187,16 @@ test('the open drawer takes focus, keeps it, and gives it back to its button', a
     await drawerClosed(page);
     assert.equal((await focused(page))?.label, 'Open navigation menu');
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('with search showing, the tiles are not drawn and a click where one was opens nothing', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await reachDashboard(page);
     // Held as an element: hidden from assistive technology, it no longer answers to its role.
-    const tile = await shownDashboards(page)
-      .first()
+    const tile = await visibleDashboard(page)
       .getByRole('button', { name: 'Distribution' })
       .elementHandle();
     const box = await tile.boundingBox();
@@ -258,10 +225,10 @@ test('with search showing, the tiles are not drawn and a click where one was ope
     await shot(page, 'back-search-no-matches');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(500);
-    assert.equal(pathOf(page), HOME);
+    assert.equal(pathname(page), HOME);
     assert.equal(await dashboardCount(page), 1);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });

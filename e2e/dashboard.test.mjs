@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './helpers.mjs';
-
-const HOME = '/dashboard_1647388819_5d45fd2d76';
-const MARKET = '/custompage_1647388965_04e9df9531';
+import { HOME, MARKET, openApp, pathname, shot, tapBack } from './helpers.mjs';
 
 const CARD = (id) => `ad-card-nativeadcard_${id}`;
 const TILE = (id) => `tile-/custompage_${id}`;
@@ -63,7 +60,7 @@ async function cellsOf(dashboard) {
 }
 
 test('the dashboard lists its eleven cells in order under its title bar', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     const dashboard = page.getByTestId('dashboard');
     await dashboard.waitFor({ state: 'visible', timeout: 15_000 });
@@ -92,33 +89,29 @@ test('the dashboard lists its eleven cells in order under its title bar', async 
     await shot(page, 'dashboard-scrolled');
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('a custom page shows the back button and only the about action', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await page.getByTestId('dashboard').getByRole('button', { name: 'Market' }).click();
     await page.getByTestId(`custom-page-${MARKET}`).waitFor({ state: 'visible' });
-    assert.equal(new URL(page.url()).pathname, MARKET);
+    assert.equal(pathname(page), MARKET);
     assert.deepEqual(await titleBarButtons(page), ['Back', 'About']);
     await shot(page, 'custom-page');
 
-    await page
-      .getByTestId('title-bar')
-      .filter({ visible: true })
-      .getByRole('button', { name: 'Back' })
-      .click();
+    await tapBack(page);
     await page.getByTestId('dashboard').waitFor({ state: 'visible' });
-    assert.equal(new URL(page.url()).pathname, HOME);
+    assert.equal(pathname(page), HOME);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('the search action opens an empty, focused search field', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Search' }).click();
@@ -132,6 +125,6 @@ test('the search action opens an empty, focused search field', async () => {
     await page.getByRole('button', { name: 'Close search' }).click();
     await field.waitFor({ state: 'detached' });
   } finally {
-    await browser.close();
+    await close();
   }
 });

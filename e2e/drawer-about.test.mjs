@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './helpers.mjs';
+import {
+  drawerLeft,
+  FEATURES,
+  HOME,
+  openApp,
+  openDrawer,
+  pathname,
+  reachDashboard,
+  shot,
+} from './helpers.mjs';
 
-const HOME = '/dashboard_1647388819_5d45fd2d76';
-const FEATURES = '/custompage_1647388968_95b67375e2';
 const HUB = 'https://hub.example.com/apps/com.velmora.launchguide';
 const DRAWER_ROWS = [
   'Velmora Launch Guide',
@@ -19,42 +26,8 @@ const DRAWER_ROWS = [
   'About',
 ];
 
-const pathOf = (page) => new URL(page.url()).pathname;
-
-/** Waits out the splash until the dashboard and its title bar's drawer button are up. */
-async function reachDashboard(page) {
-  await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
-  await page
-    .getByRole('button', { name: 'Open navigation menu', exact: true })
-    .waitFor({ state: 'visible', timeout: 10_000 });
-  assert.equal(pathOf(page), HOME);
-}
-
-/** Where the drawer panel's left edge is, or null when there is none on screen. */
-const drawerLeft = (page) =>
-  page.evaluate(() => {
-    const panels = [...document.querySelectorAll('[data-testid="drawer"]')];
-    const shown = panels
-      .map((panel) => panel.getBoundingClientRect())
-      .find((box) => box.width > 0 && box.right > 0);
-    return shown ? shown.left : null;
-  });
-
-async function openDrawer(page) {
-  await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
-  // Settled: the panel has slid fully in from the left edge.
-  await page.waitForFunction(() => {
-    const panels = [...document.querySelectorAll('[data-testid="drawer"]')];
-    return panels.some((panel) => {
-      const box = panel.getBoundingClientRect();
-      return box.width > 0 && Math.abs(box.left) < 0.5;
-    });
-  });
-  return page.locator('[data-testid="drawer"]').filter({ visible: true }).last();
-}
-
 test('the drawer lists its pages in order with About last and opens a page', async () => {
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     await reachDashboard(page);
     const drawer = await openDrawer(page);
@@ -71,22 +44,22 @@ test('the drawer lists its pages in order with About last and opens a page', asy
 
     await drawer.getByRole('button', { name: 'Features', exact: true }).click();
     await page.getByTestId(`custom-page-${FEATURES}`).waitFor({ state: 'visible' });
-    assert.equal(pathOf(page), FEATURES);
+    assert.equal(pathname(page), FEATURES);
 
     await page.goBack();
     await page.getByTestId('dashboard').waitFor({ state: 'visible' });
-    assert.equal(pathOf(page), HOME);
+    assert.equal(pathname(page), HOME);
     // The drawer closed on the way out.
     const left = await drawerLeft(page);
     assert.ok(left === null || left < 0, `the drawer is still open at x=${left}`);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('About in the drawer opens the about page, whose button opens the hub link', async () => {
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     await reachDashboard(page);
     const drawer = await openDrawer(page);
@@ -94,7 +67,7 @@ test('About in the drawer opens the about page, whose button opens the hub link'
 
     const about = page.getByTestId('about');
     await about.waitFor({ state: 'visible' });
-    assert.equal(pathOf(page), '/about');
+    assert.equal(pathname(page), '/about');
     for (const text of ['VERSION 2.41.5 / 1.0.1', 'Velmora Launch Guide', 'Velmora Studio']) {
       await about.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
@@ -116,16 +89,16 @@ test('About in the drawer opens the about page, whose button opens the hub link'
     );
 
     // The app stays where it was.
-    assert.equal(pathOf(page), '/about');
+    assert.equal(pathname(page), '/about');
     await about.waitFor({ state: 'visible' });
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('a drawer built again opens its list where it was left', async () => {
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     // Short enough that the entries scroll.
     await page.setViewportSize({ width: 360, height: 420 });
@@ -172,6 +145,6 @@ test('a drawer built again opens its list where it was left', async () => {
     assert.equal(await scrollTopOf(), 30);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });

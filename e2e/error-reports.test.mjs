@@ -3,16 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './helpers.mjs';
-
-const DASHBOARD = '/dashboard_1647388819_5d45fd2d76';
-
-/** Envelopes that carry an error event (sessions go to the same server). */
-const eventEnvelopes = (page) =>
-  page.outbound.filter(
-    (request) =>
-      request.url.includes('ingest.example.com') && /"type":"event"/.test(request.body ?? ''),
-  );
+import { errorReports, HOME, openApp } from './helpers.mjs';
 
 /** The event item of an envelope: its lines are a header, an item header, then the item. */
 function eventOf(envelope) {
@@ -22,7 +13,7 @@ function eventOf(envelope) {
 }
 
 test('an uncaught error is reported once, with release, user and tags', async () => {
-  const { browser, page } = await openApp(DASHBOARD, {
+  const { page, close } = await openApp(HOME, {
     // Reports are sampled; this run keeps every one.
     initScript: () => {
       Math.random = () => 0;
@@ -42,12 +33,12 @@ test('an uncaught error is reported once, with release, user and tags', async ()
       { timeout: 20_000 },
     );
     const deadline = Date.now() + 20_000;
-    while (eventEnvelopes(page).length === 0 && Date.now() < deadline) {
+    while (errorReports(page).length === 0 && Date.now() < deadline) {
       await page.waitForTimeout(200);
     }
     // Time for a second copy, were one to come.
     await page.waitForTimeout(1_000);
-    const envelopes = eventEnvelopes(page);
+    const envelopes = errorReports(page);
     assert.equal(envelopes.length, 1, 'exactly one report');
     const event = eventOf(envelopes[0]);
     assert.equal(event.exception.values[0].value, 'tile renderer gave up');
@@ -64,6 +55,6 @@ test('an uncaught error is reported once, with release, user and tags', async ()
     );
     assert.ok(event.exception.values[0].stacktrace.frames.length > 0, 'the stack is sent');
   } finally {
-    await browser.close();
+    await close();
   }
 });

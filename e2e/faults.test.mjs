@@ -4,60 +4,49 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './helpers.mjs';
+import {
+  DISTRIBUTION,
+  documentShowing,
+  ERROR_MARKER,
+  errorReports,
+  FEATURES,
+  HOME,
+  openApp,
+  pathname,
+  shot,
+  stepUntil,
+  titleBar,
+  untilNoAdCards,
+  untilPings,
+} from './helpers.mjs';
 
-const HOME = '/dashboard_1647388819_5d45fd2d76';
-const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
-const FEATURES = '/custompage_1647388968_95b67375e2';
-const ERROR_MARKER = 'quorvex_sys_velmora_error_page';
-
-const pathname = (page) => new URL(page.url()).pathname;
-const pings = (page) => page.outbound.filter((request) => request.url.includes('/v3/ping/'));
-/** Error reports the app sent (sessions go to the same server and are not reports). */
-const errorReports = (page) =>
-  page.outbound.filter(
-    (request) =>
-      request.url.includes('ingest.example.com') && /"type":"event"/.test(request.body ?? ''),
-  );
-
-/** With the page clock paused: moves it on in steps until `ready()` holds. */
-async function stepUntil(page, ready, what, step = 100, limit = 200) {
-  for (let i = 0; i < limit; i++) {
-    if (await ready()) return;
-    await page.clock.runFor(step);
-  }
-  throw new Error(`${what} never came`);
-}
-
-async function untilPings(page, count) {
-  for (let i = 0; i < 100 && pings(page).length < count; i++)
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  assert.ok(pings(page).length >= count, `expected ${count} ping(s), saw ${pings(page).length}`);
-}
-
-/** The document of the page on top (covered pages keep their frames, hidden). */
-const visibleFrame = (page) =>
-  page.locator('iframe[title="Page content"]').filter({ visible: true }).first();
-
-async function frameShowing(page, includes) {
-  await visibleFrame(page).waitFor({ state: 'visible', timeout: 15_000 });
-  let last = '';
-  for (let i = 0; i < 100; i++) {
-    const handle = await visibleFrame(page).elementHandle();
-    last = (await handle?.contentFrame())?.url() ?? '';
-    if (last.includes(includes)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the page's frame never showed ${includes} (last: ${last})`);
-}
-
-const titleBar = (page) => page.getByTestId('title-bar').filter({ visible: true });
 const adCards = (page) => page.getByTestId('dashboard').locator('[data-testid^="ad-card-"]');
 const tiles = (page) => page.getByTestId('dashboard').locator('[data-testid^="tile-"]');
 
 /** The browser's own line for a request that got no answer is not the app's doing. */
 const unanswered = (error) =>
   /Failed to load resource|ERR_CONNECTION_REFUSED|status of 5\d\d/.test(error);
+
+/**
+ * Saves the case's picture, then checks that the page noted no error (but those `ignored` lets
+ * pass) and that no error report was sent.
+ */
+async function endsQuietly(page, name, ignored = () => false) {
+  await shot(page, `faults-${name.replace(/\W+/g, '-')}`);
+  assert.deepEqual(
+    page.appErrors.filter((error) => !ignored(error)),
+    [],
+  );
+  assert.deepEqual(errorReports(page), []);
+}
+
+/** The app logged a line that `pattern` matches. */
+function assertLogged(page, pattern) {
+  assert.ok(
+    page.appLog.some((line) => pattern.test(line)),
+    `no log line like ${pattern} in:\n${page.appLog.join('\n')}`,
+  );
+}
 
 // A telemetry server that misbehaves. The configured splash shows 3 to 5 s; nothing the
 // server says or fails to say may keep it up longer than that or move the user afterwards.
@@ -97,12 +86,12 @@ for (const row of [
   },
 ]) {
   test(`a telemetry server that ${row.name}: the dashboard comes within the configured splash delay`, async () => {
-    const { browser, page } = await openApp('/', {
+    const { page, close } = await openApp('/', {
       fakeClock: true,
       answer: (url) => (url.includes('/v3/ping/') ? row.answer() : null),
     });
     try {
-      await stepUntil(page, () => page.getByTestId('splash').isVisible(), 'the splash');
+      await stepUntil(page, () => page.getByTestId('splash').isVisible(), { what: 'the splash' });
       await untilPings(page, 1);
       // Let the answer (or its failure) reach the app before time moves on.
       await page.waitForTimeout(300);
@@ -115,31 +104,19 @@ for (const row of [
         assert.equal(pathname(page), HOME, 'a late answer moved the user');
         assert.equal(await page.getByTestId('splash').count(), 0);
       }
-      if (row.logs) {
-        assert.ok(
-          page.appLog.some((line) => row.logs.test(line)),
-          `no log line like ${row.logs} in:\n${page.appLog.join('\n')}`,
-        );
-      }
+      if (row.logs) assertLogged(page, row.logs);
       // A tile still opens its page.
       await page.getByTestId(`tile-${DISTRIBUTION}`).click();
-      await stepUntil(
-        page,
-        () => page.getByTestId(`custom-page-${DISTRIBUTION}`).isVisible(),
-        'the chapter',
-      );
+      await stepUntil(page, () => page.getByTestId(`custom-page-${DISTRIBUTION}`).isVisible(), {
+        what: 'the chapter',
+      });
       assert.equal(pathname(page), DISTRIBUTION);
       // Time for the error-reporting SDK to come and send what it was told.
       await page.clock.runFor(3_000);
       await page.waitForTimeout(500);
-      await shot(page, `faults-telemetry-${row.name.replace(/\W+/g, '-')}`);
-      assert.deepEqual(
-        page.appErrors.filter((error) => !unanswered(error)),
-        [],
-      );
-      assert.deepEqual(errorReports(page), []);
+      await endsQuietly(page, `telemetry-${row.name}`, unanswered);
     } finally {
-      await browser.close();
+      await close();
     }
   });
 }
@@ -176,7 +153,7 @@ for (const row of [
   },
 ]) {
   test(`when ${row.name} the app goes on as without ads`, async () => {
-    const { browser, page } = await openApp('/', { previewAds: row.previewAds });
+    const { page, close } = await openApp('/', { previewAds: row.previewAds });
     try {
       await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
       assert.equal(pathname(page), HOME);
@@ -185,7 +162,7 @@ for (const row of [
       await page
         .getByTestId(`custom-page-${DISTRIBUTION}`)
         .waitFor({ state: 'visible', timeout: 10_000 });
-      await frameShowing(page, `${DISTRIBUTION}/index.html`);
+      await documentShowing(page, `${DISTRIBUTION}/index.html`, { loaded: false, tries: 100 });
       assert.equal(pathname(page), DISTRIBUTION);
       if (row.noCards) await page.waitForTimeout(row.previewAds.latencyMs ?? 1_000);
 
@@ -194,13 +171,7 @@ for (const row of [
       assert.equal(pathname(page), HOME);
       await page.getByTestId(`tile-${DISTRIBUTION}`).waitFor({ state: 'visible' });
       if (row.noCards) {
-        await page.waitForFunction(
-          () =>
-            document.querySelectorAll('[data-testid="dashboard"] [data-testid^="ad-card-"]')
-              .length === 0,
-          null,
-          { timeout: 15_000 },
-        );
+        await untilNoAdCards(page, { timeout: 15_000 });
         assert.equal(await adCards(page).count(), 0);
         // With no cards the eight tiles fit in what the dashboard draws (mounted a few a frame).
         await page.waitForFunction(
@@ -212,18 +183,11 @@ for (const row of [
         );
         assert.equal(await tiles(page).count(), 8);
       }
-      if (row.logs) {
-        assert.ok(
-          page.appLog.some((line) => row.logs.test(line)),
-          `no log line like ${row.logs} in:\n${page.appLog.join('\n')}`,
-        );
-      }
+      if (row.logs) assertLogged(page, row.logs);
       await page.waitForTimeout(1_500);
-      await shot(page, `faults-ads-${row.name.replace(/\W+/g, '-')}`);
-      assert.deepEqual(page.appErrors, []);
-      assert.deepEqual(errorReports(page), []);
+      await endsQuietly(page, `ads-${row.name}`);
     } finally {
-      await browser.close();
+      await close();
     }
   });
 }
@@ -280,19 +244,17 @@ for (const row of [
   { name: 'no parameters at all', query: '' },
 ]) {
   test(`the document route with ${row.name} ends on the error page and reports nothing`, async () => {
-    const { browser, page } = await openApp(documentAddress(row.query));
+    const { page, close } = await openApp(documentAddress(row.query));
     try {
-      await frameShowing(page, ERROR_MARKER);
+      await documentShowing(page, ERROR_MARKER, { loaded: false, tries: 100 });
       assert.equal(pathname(page), '/document');
       if (row.title) assert.match(await titleBar(page).innerText(), new RegExp(row.title));
       assert.equal(await page.getByTestId('page-error').count(), 0, 'the route itself failed');
       // Time for the error-reporting SDK to come and send what it was told.
       await page.waitForTimeout(3_000);
-      await shot(page, `faults-document-${row.name.replace(/\W+/g, '-')}`);
-      assert.deepEqual(page.appErrors, []);
-      assert.deepEqual(errorReports(page), []);
+      await endsQuietly(page, `document-${row.name}`);
     } finally {
-      await browser.close();
+      await close();
     }
   });
 }

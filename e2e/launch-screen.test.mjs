@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchBrowser } from '../scripts/lib/browser.mjs';
-import { appUrl, PHONE_VIEWPORT } from './helpers.mjs';
+import { appUrl, newPhoneContext, PHONE_VIEWPORT } from './helpers.mjs';
 
 const rectOf = (locator) =>
   locator.evaluate((element) => {
@@ -13,14 +12,8 @@ const rectOf = (locator) =>
   });
 
 test('the launch screen is up before the app runs, and the splash takes over in its place', async () => {
-  const browser = await launchBrowser();
+  const context = await newPhoneContext();
   try {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
     // The app's code is held back until the test lets it go.
     let release;
     const held = new Promise((resolve) => (release = resolve));
@@ -61,6 +54,6 @@ test('the launch screen is up before the app runs, and the splash takes over in 
       'the original picture is never fetched',
     );
   } finally {
-    await browser.close();
+    await context.close();
   }
 });

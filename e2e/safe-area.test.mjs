@@ -21,7 +21,7 @@ const inside = (box) =>
   box.y + box.height <= SAFE.bottom + 0.5;
 
 test('in landscape the title-bar buttons and the banner keep clear of the cutout and the bars', async () => {
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     await page.setViewportSize(SCREEN);
     await page.evaluate(
@@ -53,6 +53,6 @@ test('in landscape the title-bar buttons and the banner keep clear of the cutout
     assert.ok(inside(bannerBox), `the banner at ${JSON.stringify(bannerBox)} lies outside`);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });

@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './helpers.mjs';
-
-const HOME = '/dashboard_1647388819_5d45fd2d76';
-
-const visibleDashboard = (page) => page.getByTestId('dashboard').filter({ visible: true }).first();
-
-async function openSearch(page) {
-  await page
-    .getByTestId('title-bar')
-    .filter({ visible: true })
-    .first()
-    .getByRole('button', { name: 'Search' })
-    .click();
-  const field = page.getByPlaceholder('Search').filter({ visible: true }).first();
-  await field.waitFor({ state: 'visible' });
-  return field;
-}
+import { HOME, openApp, openSearch, shot, visibleDashboard } from './helpers.mjs';
 
 test('typing a search shows the busy indicator, then "No matches found"', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await visibleDashboard(page).waitFor({ timeout: 15_000 });
     const field = await openSearch(page);
@@ -44,13 +28,13 @@ test('typing a search shows the busy indicator, then "No matches found"', async 
     assert.deepEqual(page.appErrors, []);
     await shot(page, 'search-no-matches');
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 for (const control of ['End search', 'Close search']) {
   test(`the ${control === 'End search' ? 'magnifier' : 'back arrow'} ends search with an empty field and the tiles back`, async () => {
-    const { browser, page } = await openApp(HOME);
+    const { page, close } = await openApp(HOME);
     try {
       await visibleDashboard(page).waitFor({ timeout: 15_000 });
       await openSearch(page);
@@ -66,13 +50,13 @@ for (const control of ['End search', 'Close search']) {
       const field = await openSearch(page);
       assert.equal(await field.inputValue(), '');
     } finally {
-      await browser.close();
+      await close();
     }
   });
 }
 
 test('back ends search and keeps the page; the next back leaves it', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await visibleDashboard(page).waitFor({ timeout: 15_000 });
     await visibleDashboard(page).evaluate((node) => node.scrollBy(0, 400));
@@ -108,12 +92,12 @@ test('back ends search and keeps the page; the next back leaves it', async () =>
       return shown.length === 1 && Math.round(shown[0].scrollTop) === 400;
     });
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('the matching runs in a worker bundle of its own, the only bundle that holds the library', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await visibleDashboard(page).waitFor({ timeout: 15_000 });
     // The bundles the page started and every bundle they can load, each with whether the
@@ -177,6 +161,6 @@ test('the matching runs in a worker bundle of its own, the only bundle that hold
     });
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });

@@ -3,34 +3,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, openApp, shot } from './helpers.mjs';
-
-const HOME = '/dashboard_1647388819_5d45fd2d76';
-const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
-
-const pathname = (page) => new URL(page.url()).pathname;
-
-/** Waits until the page on top shows a document whose address includes `part`. */
-async function shownDocument(page, part) {
-  // Covered pages keep their frames, hidden.
-  const frame = page.locator('iframe[title="Page content"]').filter({ visible: true }).first();
-  await frame.waitFor({ state: 'visible', timeout: 15_000 });
-  let url = '';
-  for (let i = 0; i < 150 && !url.includes(part); i++) {
-    if (i > 0) await page.waitForTimeout(100);
-    url = await frame
-      .elementHandle()
-      .then((handle) => handle.contentFrame())
-      .then((content) => content?.url() ?? '')
-      .catch(() => '');
-  }
-  assert.ok(url.includes(part), `the page's frame shows ${url}, not ${part}`);
-  await frame.contentFrame().locator('body').waitFor();
-}
+import {
+  appUrl,
+  DISTRIBUTION,
+  documentShowing,
+  HOME,
+  openApp,
+  pathname,
+  shot,
+  tapLink,
+} from './helpers.mjs';
 
 /** Opens `address`, checks what it shows, reloads and checks again. */
 async function openAndReload(address, shows) {
-  const { browser, page } = await openApp(address);
+  const { page, close } = await openApp(address);
   try {
     await shows(page);
     await page.reload();
@@ -38,30 +24,22 @@ async function openAndReload(address, shows) {
     assert.deepEqual(page.appErrors, []);
     return page.url();
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
 test('each route opened by its address, and reloaded there, shows its page', async () => {
+  const showsAbout = async (page) => {
+    await page.getByTestId('about').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(pathname(page), '/about');
+  };
   const cases = [
-    {
-      address: '/about',
-      shows: async (page) => {
-        await page.getByTestId('about').waitFor({ state: 'visible', timeout: 15_000 });
-        assert.equal(pathname(page), '/about');
-      },
-    },
-    {
-      address: '/about/',
-      shows: async (page) => {
-        await page.getByTestId('about').waitFor({ state: 'visible', timeout: 15_000 });
-        assert.equal(pathname(page), '/about');
-      },
-    },
+    { address: '/about', shows: showsAbout },
+    { address: '/about/', shows: showsAbout },
     {
       address: DISTRIBUTION,
       shows: async (page) => {
-        await shownDocument(page, `${DISTRIBUTION}/index.html`);
+        await documentShowing(page, `${DISTRIBUTION}/index.html`);
         assert.equal(pathname(page), DISTRIBUTION);
       },
     },
@@ -82,25 +60,19 @@ test('each route opened by its address, and reloaded there, shows its page', asy
 
 test('a further document opened by its address, and reloaded, shows that document', async () => {
   // The document route's address, as the app writes it when a chapter opens its checklist.
-  const { browser, page } = await openApp(DISTRIBUTION);
+  const { page, close } = await openApp(DISTRIBUTION);
   let address;
   try {
-    await shownDocument(page, `${DISTRIBUTION}/index.html`);
-    await page
-      .locator('iframe[title="Page content"]')
-      .filter({ visible: true })
-      .first()
-      .contentFrame()
-      .getByRole('link', { name: 'Distribution checklist' })
-      .click();
-    await shownDocument(page, `${DISTRIBUTION}/checklist.html`);
+    await documentShowing(page, `${DISTRIBUTION}/index.html`);
+    await tapLink(page, 'Distribution checklist');
+    await documentShowing(page, `${DISTRIBUTION}/checklist.html`);
     assert.equal(pathname(page), '/document');
     address = page.url();
   } finally {
-    await browser.close();
+    await close();
   }
   await openAndReload(address, async (shown) => {
-    await shownDocument(shown, `${DISTRIBUTION}/checklist.html`);
+    await documentShowing(shown, `${DISTRIBUTION}/checklist.html`);
     assert.equal(pathname(shown), '/document');
   });
 });
@@ -108,7 +80,7 @@ test('a further document opened by its address, and reloaded, shows that documen
 test('an unknown address is answered by the 404 page, which opens the app at its start', async () => {
   const response = await fetch(appUrl('/no/such/page'));
   assert.equal(response.status, 404);
-  const { browser, page } = await openApp('/no/such/page');
+  const { page, close } = await openApp('/no/such/page');
   try {
     await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal(pathname(page), HOME);
@@ -119,14 +91,14 @@ test('an unknown address is answered by the 404 page, which opens the app at its
       [],
     );
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('the page links a web app manifest whose icons are in the export', async () => {
   const html = await (await fetch(appUrl('/'))).text();
   assert.doesNotMatch(html, /<!--/, 'the page carries no template comments');
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     const links = await page.evaluate(() => ({
       manifest: document.querySelector('link[rel="manifest"]')?.href ?? null,
@@ -164,6 +136,6 @@ test('the page links a web app manifest whose icons are in the export', async ()
       assert.equal((await fetch(icon.src)).headers.get('content-type'), 'image/png', icon.src);
     }
   } finally {
-    await browser.close();
+    await close();
   }
 });

@@ -1,32 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './helpers.mjs';
+import { HOME, openApp, pathname, pings, shot, stepUntil, untilPings } from './helpers.mjs';
 
-const HOME = '/dashboard_1647388819_5d45fd2d76';
 const APP_CODE = '3f6c2a8e-91b4-4d2e-a7c5-0b8e6f1d4a92';
 
-const pings = (page) => page.outbound.filter((request) => request.url.includes('/v3/ping/'));
-const pathname = (page) => new URL(page.url()).pathname;
-
 /** With the page clock paused: moves it on in small steps until the splash is up. */
-async function untilSplash(page) {
-  for (let i = 0; i < 100; i++) {
-    if (await page.getByTestId('splash').isVisible()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error('the splash never showed');
-}
-
-async function untilPings(page, count) {
-  for (let i = 0; i < 100 && pings(page).length < count; i++)
-    await new Promise((r) => setTimeout(r, 50));
-  assert.ok(pings(page).length >= count, `expected ${count} ping(s), saw ${pings(page).length}`);
-}
+const untilSplash = (page) =>
+  stepUntil(page, () => page.getByTestId('splash').isVisible(), { what: 'the splash', limit: 100 });
 
 test('the first ping goes to the telemetry server with the launch query', async () => {
   const before = Date.now();
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     await untilPings(page, 1);
     const url = new URL(pings(page)[0].url);
@@ -43,12 +28,12 @@ test('the first ping goes to the telemetry server with the launch query', async 
     const cacheBuster = Number(query._cb);
     assert.ok(cacheBuster >= before && cacheBuster <= Date.now(), `_cb ${query._cb}`);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('a server splash delay of 6 s keeps the splash for 6 s', async () => {
-  const { browser, page } = await openApp('/', {
+  const { page, close } = await openApp('/', {
     fakeClock: true,
     answer: (url) =>
       url.includes('/v3/ping/') ? { body: '{"splashDelayMin":6000,"splashDelayMax":6000}' } : null,
@@ -70,12 +55,12 @@ test('a server splash delay of 6 s keeps the splash for 6 s', async () => {
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('a page hidden and shown again pings as a resume', async () => {
-  const { browser, page } = await openApp(HOME);
+  const { page, close } = await openApp(HOME);
   try {
     await page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 15_000 });
     await untilPings(page, 1);
@@ -91,7 +76,7 @@ test('a page hidden and shown again pings as a resume', async () => {
     const query = Object.fromEntries(new URL(pings(page)[1].url).searchParams);
     assert.deepEqual([query.l, query.f], ['0', '1']);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -100,7 +85,7 @@ for (const [name, answer] of [
   ['never answers', (url) => (url.includes('/v3/ping/') ? 'hang' : null)],
 ]) {
   test(`a telemetry server that ${name} changes nothing the user sees`, async () => {
-    const { browser, page } = await openApp('/', { fakeClock: true, answer });
+    const { page, close } = await openApp('/', { fakeClock: true, answer });
     try {
       await untilSplash(page);
       await untilPings(page, 1);
@@ -113,7 +98,7 @@ for (const [name, answer] of [
         [],
       );
     } finally {
-      await browser.close();
+      await close();
     }
   });
 }

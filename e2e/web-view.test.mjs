@@ -4,50 +4,30 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, PHONE_VIEWPORT, shot } from './helpers.mjs';
+import {
+  appFaults,
+  collectTabs,
+  countNavigations,
+  DISTRIBUTION,
+  documentMark,
+  documentShowing,
+  ERROR_MARKER,
+  FEATURES,
+  FRAME,
+  historyLength,
+  HOME,
+  markDocument,
+  openApp,
+  openHome,
+  pathname,
+  PHONE_VIEWPORT,
+  shot,
+  tapBack,
+  tapLink,
+  visibleFrame,
+} from './helpers.mjs';
 
-const HOME = '/dashboard_1647388819_5d45fd2d76';
-const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
-const FEATURES = '/custompage_1647388968_95b67375e2';
 const PLATFORM = '/custompage_1647388963_079f2ea926';
-const ERROR_MARKER = 'quorvex_sys_velmora_error_page';
-const FRAME = 'iframe[title="Page content"]';
-
-const pathname = (page) => new URL(page.url()).pathname;
-const historyLength = (page) => page.evaluate(() => history.length);
-
-/** The frame of the page on top (covered pages keep theirs, hidden). */
-const visibleFrame = (page) => page.locator(FRAME).filter({ visible: true }).first();
-
-/**
- * Opens the app at its start and waits for home: the splash has done its work, so nothing
- * replaces the routes the test opens.
- */
-async function openHome() {
-  const app = await openApp('/');
-  await app.page.getByTestId('dashboard').waitFor({ state: 'visible', timeout: 20_000 });
-  return app;
-}
-
-/** Waits until the visible frame shows a loaded document whose URL contains `piece`. */
-async function documentShowing(page, piece) {
-  const frameElement = visibleFrame(page);
-  await frameElement.waitFor({ state: 'visible' });
-  let last = '';
-  for (let i = 0; i < 150; i++) {
-    // The handle is let go at once: a kept one would keep the frame alive.
-    const handle = await frameElement.elementHandle();
-    const frame = await handle.contentFrame();
-    await handle.dispose();
-    last = frame?.url() ?? '';
-    if (frame && last.includes(piece)) {
-      const ready = await frame.evaluate(() => document.readyState).catch(() => '');
-      if (ready === 'complete') return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the view never showed a loaded ${piece} (last: ${last})`);
-}
 
 /** Opens a chapter from its tile on home and answers its document's frame. */
 async function openChapter(page, route) {
@@ -55,18 +35,6 @@ async function openChapter(page, route) {
   await page.getByTestId(`custom-page-${route}`).waitFor({ state: 'visible' });
   return documentShowing(page, `${route}/index.html`);
 }
-
-async function tapBack(page) {
-  await page
-    .getByTestId('title-bar')
-    .filter({ visible: true })
-    .getByRole('button', { name: 'Back' })
-    .click();
-}
-
-/** Leaves a value on the document's window: it is gone once the document is loaded again. */
-const markDocument = (frame) => frame.evaluate(() => (window.__viewMark = 'still here'));
-const documentMark = (frame) => frame.evaluate(() => window.__viewMark ?? null);
 
 /** Waits until the frame holds a document loaded after `markDocument` (one without the mark). */
 async function waitForNewDocument(page, frame) {
@@ -76,30 +44,6 @@ async function waitForNewDocument(page, frame) {
     await page.waitForTimeout(100);
   }
   throw new Error('the document was not loaded again');
-}
-
-/** Counts the navigations of `frame` from now on. */
-function countNavigations(page, frame) {
-  const counter = { count: 0 };
-  page.on('framenavigated', (navigated) => {
-    if (navigated === frame) counter.count += 1;
-  });
-  return counter;
-}
-
-/**
- * Notes the address of every tab the page opens, then closes it and brings the app back to the
- * front (a page left in the background stops animating).
- */
-function collectTabs(page) {
-  const urls = [];
-  page.context().on('page', async (tab) => {
-    await tab.waitForLoadState('commit').catch(() => {});
-    urls.push(tab.url());
-    await tab.close().catch(() => {});
-    await page.bringToFront().catch(() => {});
-  });
-  return urls;
 }
 
 /** Waits until `urls` holds `url`. */
@@ -135,7 +79,7 @@ async function touchScreen(page) {
 }
 
 test('a chapter document fills the view at phone size', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     const frame = await openChapter(page, DISTRIBUTION);
     const view = page.getByTestId(`custom-page-${DISTRIBUTION}`);
@@ -178,7 +122,7 @@ test('a chapter document fills the view at phone size', async () => {
     await shot(page, 'custom-page-document');
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -190,7 +134,7 @@ test('web, phone and mail links leave the document in the view as it is', async 
     [PLATFORM, ['Ask a platform question', 'Device test matrix']],
   ];
   for (const [route, links] of chapters) {
-    const { browser, page } = await openHome();
+    const { page, close } = await openHome();
     try {
       const tabs = collectTabs(page);
       const frame = await openChapter(page, route);
@@ -215,32 +159,26 @@ test('web, phone and mail links leave the document in the view as it is', async 
       );
       assert.deepEqual(page.appErrors, []);
     } finally {
-      await browser.close();
+      await close();
     }
   }
 });
 
 test('documents loaded in the view add nothing to the browser history', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     await openChapter(page, DISTRIBUTION);
     const onChapter = await historyLength(page);
 
     // A further document is an app route of its own: one entry.
-    await visibleFrame(page)
-      .contentFrame()
-      .getByRole('link', { name: 'Distribution checklist' })
-      .click();
+    await tapLink(page, 'Distribution checklist');
     let frame = await documentShowing(page, `${DISTRIBUTION}/checklist.html`);
     assert.equal(pathname(page), '/document');
     assert.equal(await historyLength(page), onChapter + 1);
 
     // Loads inside that view: a relative link, a link to another window (loaded here), a
     // reload asked for by the document, and its own history calls.
-    await visibleFrame(page)
-      .contentFrame()
-      .getByRole('link', { name: 'Read the Distribution chapter again' })
-      .click();
+    await tapLink(page, 'Read the Distribution chapter again');
     frame = await documentShowing(page, `${DISTRIBUTION}/index.html`);
     const toChecklist = await addLink(page, frame, { href: 'checklist.html', target: '_blank' });
     await toChecklist.click();
@@ -262,19 +200,16 @@ test('documents loaded in the view add nothing to the browser history', async ()
     assert.equal(page.context().pages().length, 1, 'no window was opened');
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('browser back from a chapter returns to the app route before it', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     await openChapter(page, DISTRIBUTION);
     const onChapter = await historyLength(page);
-    await visibleFrame(page)
-      .contentFrame()
-      .getByRole('link', { name: 'Next chapter: Features' })
-      .click();
+    await tapLink(page, 'Next chapter: Features');
     await documentShowing(page, `${FEATURES}/index.html`);
     assert.equal(pathname(page), FEATURES);
     assert.equal(await historyLength(page), onChapter + 1);
@@ -289,12 +224,12 @@ test('browser back from a chapter returns to the app route before it', async () 
     await page.getByTestId('dashboard').waitFor({ state: 'visible' });
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('pull-to-refresh by touch reloads the document only for a long pull from the top', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     let frame = await openChapter(page, DISTRIBUTION);
     const finger = await touchScreen(page);
@@ -349,7 +284,7 @@ test('pull-to-refresh by touch reloads the document only for a long pull from th
     assert.equal(pathname(page), DISTRIBUTION);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -369,7 +304,7 @@ test('a document that navigates while it is being parsed still asks the app firs
     },
   ];
   for (const row of rows) {
-    const { browser, page } = await openHome();
+    const { page, close } = await openHome();
     try {
       let served = false;
       await page.route(`**/downloaded_assets${DISTRIBUTION}/index.html`, async (route) => {
@@ -399,18 +334,15 @@ test('a document that navigates while it is being parsed still asks the app firs
       assert.equal(pathname(page), DISTRIBUTION, `${row.name}: the chapter is still open`);
       // The browser notes the script and refresh tag it kept from running (the view follows the
       // tag itself); nothing else may be reported.
-      const errors = page.appErrors.filter(
-        (line) => !/Blocked script execution|Refused to execute the redirect/.test(line),
-      );
-      assert.deepEqual(errors, [], row.name);
+      assert.deepEqual(appFaults(page), [], row.name);
     } finally {
-      await browser.close();
+      await close();
     }
   }
 });
 
 test('links to other windows and window.open go through the app and open no window', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     const tabs = collectTabs(page);
     const frame = await openChapter(page, DISTRIBUTION);
@@ -435,12 +367,12 @@ test('links to other windows and window.open go through the app and open no wind
     assert.equal(await historyLength(page), before + 1, 'one entry, for the about page');
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('a document the server does not have ends on the error page in the same view', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     const requested = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
@@ -470,19 +402,16 @@ test('a document the server does not have ends on the error page in the same vie
     const errors = page.appErrors.filter((error) => !error.includes('/nothere.html'));
     assert.deepEqual(errors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
 test('back while a document is still loading ends on the document gone back to', async () => {
-  const { browser, page } = await openHome();
+  const { page, close } = await openHome();
   try {
     const tabs = collectTabs(page);
     await openChapter(page, DISTRIBUTION);
-    await visibleFrame(page)
-      .contentFrame()
-      .getByRole('link', { name: 'Distribution checklist' })
-      .click();
+    await tapLink(page, 'Distribution checklist');
     const frame = await documentShowing(page, `${DISTRIBUTION}/checklist.html`);
 
     // The chapter comes up in the view, but its picture is held back: it is still loading.
@@ -495,10 +424,7 @@ test('back while a document is still loading ends on the document gone back to',
       await pictureReleased;
       await route.continue().catch(() => {});
     });
-    await visibleFrame(page)
-      .contentFrame()
-      .getByRole('link', { name: 'Read the Distribution chapter again' })
-      .click();
+    await tapLink(page, 'Read the Distribution chapter again');
     await pictureRequested;
     assert.ok(frame.url().endsWith(`${DISTRIBUTION}/index.html`));
     assert.notEqual(await frame.evaluate(() => document.readyState), 'complete');
@@ -515,7 +441,7 @@ test('back while a document is still loading ends on the document gone back to',
     await documentShowing(page, `${DISTRIBUTION}/index.html`);
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
 
@@ -552,7 +478,7 @@ function trackTimers() {
 }
 
 test('a page opened and closed 50 times leaves no frame, listener or timer behind', async () => {
-  const { browser, page } = await openApp('/');
+  const { page, close } = await openApp('/');
   try {
     await page.addInitScript(trackTimers);
     await page.reload();
@@ -616,6 +542,6 @@ test('a page opened and closed 50 times leaves no frame, listener or timer behin
     assert.ok(last.timers - first.timers < 10, JSON.stringify({ first, last }));
     assert.deepEqual(page.appErrors, []);
   } finally {
-    await browser.close();
+    await close();
   }
 });
