@@ -119,4 +119,16 @@ config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
 };
 // --- end of the phone-only settings ---
 
+// The app's own Babel plugins (scripts/babel/) change what a module compiles to, and Metro's
+// transform cache does not read them: their text is part of the cache's version, so a change to
+// one recompiles what it touches and a bundle never mixes old and new output.
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync } = require('node:fs');
+const pluginsDir = `${__dirname}/scripts/babel`;
+const pluginsHash = createHash('sha256');
+for (const name of readdirSync(pluginsDir).sort()) {
+  pluginsHash.update(name).update(readFileSync(`${pluginsDir}/${name}`));
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${pluginsHash.digest('hex').slice(0, 16)}`;
+
 module.exports = config;

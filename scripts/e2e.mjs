@@ -59,7 +59,7 @@ if (process.env.E2E_SKIP_BUILD === '1') {
   console.log('Reusing the web export in dist/: nothing it was made from has changed');
 } else {
   console.log('Exporting the web app to dist/');
-  const result = spawnSync('node', ['scripts/export-web.mjs', '--clear'], {
+  const result = spawnSync('node', ['scripts/export-web.mjs'], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

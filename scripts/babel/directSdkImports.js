@@ -242,10 +242,19 @@ module.exports = function directSdkImports(
 
   const nameOf = (node) => (node.type === 'StringLiteral' ? node.value : node.name);
 
+  // The file named relative to the module being transformed, so that the output is the same
+  // wherever the project is checked out: Metro's transform cache (shared by every checkout on a
+  // machine) keys a module by its path inside the project, not by where the project is.
+  const sourceOf = (file, state) => {
+    if (!state.filename) return t.stringLiteral(file);
+    const relative = path.relative(path.dirname(state.filename), file).split(path.sep).join('/');
+    return t.stringLiteral(relative.startsWith('.') ? relative : `./${relative}`);
+  };
+
   return {
     name: 'direct-sdk-imports',
     visitor: {
-      ImportDeclaration(declarationPath) {
+      ImportDeclaration(declarationPath, state) {
         const { node } = declarationPath;
         const constants = inlineConstants(node);
         if (constants) {
@@ -264,12 +273,12 @@ module.exports = function directSdkImports(
               group.map(({ specifier, name }) =>
                 t.importSpecifier(t.identifier(specifier.local.name), t.identifier(name)),
               ),
-              t.stringLiteral(file),
+              sourceOf(file, state),
             ),
           ),
         );
       },
-      ExportNamedDeclaration(declarationPath) {
+      ExportNamedDeclaration(declarationPath, state) {
         const { node } = declarationPath;
         const index = node.source && indexes.get(node.source.value);
         if (!index || node.exportKind === 'type' || node.specifiers.length === 0) return;
@@ -284,7 +293,7 @@ module.exports = function directSdkImports(
               group.map(({ specifier, name }) =>
                 t.exportSpecifier(t.identifier(name), t.identifier(nameOf(specifier.exported))),
               ),
-              t.stringLiteral(file),
+              sourceOf(file, state),
             ),
           ),
         );

@@ -1,11 +1,11 @@
 import { createDebugLog } from '../runtime/debugLog';
-import { buildAppConfig } from '../config/builtin';
+import type { PageConfig } from '../config/types';
 import { createFakePlatform, type FakeInterstitialAd } from '../testing';
+import { aboutPage as about, chapterPage } from '../testing/fixtures';
 import { InterstitialManager, InterstitialSlot } from './InterstitialManager';
 
-const config = buildAppConfig();
-const customPage = config.pages[0].page;
-const aboutPage = config.pages[9].page;
+const customPage: PageConfig = chapterPage('Distribution');
+const aboutPage = about();
 
 function setUp(unitIds = ['unit-a']) {
   const platform = createFakePlatform();

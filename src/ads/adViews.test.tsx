@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createTestRuntime } from '../testing/testRuntime';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
 import { createFakePlatform } from '../testing';
+import { aboutPage, chapterPage } from '../testing/fixtures';
+import { renderWithRuntime } from '../testing/render';
 import { BannerSlot } from './BannerSlot';
 import { nativeAdCardContent } from './NativeAdCard';
 
@@ -18,7 +19,7 @@ function renderWith(node: React.ReactNode) {
   const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   runtime.ads.banners.units.push(unit);
   runtime.ads.natives.units.push(unit);
-  const view = render(<RuntimeContext.Provider value={runtime}>{node}</RuntimeContext.Provider>);
+  const view = renderWithRuntime(node, { runtime });
   return { platform, view };
 }
 
@@ -29,7 +30,7 @@ const sizeOf = (testID: string) => {
 
 describe('banner view', () => {
   it('is an empty 320 × 50 box while loading, holds the ad once loaded, and logs its impression', () => {
-    const { platform } = renderWith(<BannerSlot page={config.pages[0].page} />);
+    const { platform } = renderWith(<BannerSlot page={chapterPage('Distribution', config)} />);
     expect(sizeOf('banner-loading')).toEqual([320, 50]);
     const [banner] = platform.ads.banners;
     expect(banner.adUnitId).toBe(unit.adUnitId);
@@ -46,7 +47,7 @@ describe('banner view', () => {
   });
 
   it('collapses to nothing and disposes of the ad when the load fails', () => {
-    const { platform } = renderWith(<BannerSlot page={config.pages[0].page} />);
+    const { platform } = renderWith(<BannerSlot page={chapterPage('Distribution', config)} />);
     act(() => platform.ads.banners[0].onFailedToLoad({ code: 3, message: 'No fill' }));
     expect(sizeOf('banner-failed')).toEqual([0, 0]);
     expect(platform.ads.banners).toEqual([]);
@@ -54,7 +55,7 @@ describe('banner view', () => {
   });
 
   it('shows no banner view on the about page', () => {
-    renderWith(<BannerSlot page={config.pages[9].page} />);
+    renderWith(<BannerSlot page={aboutPage(config)} />);
     expect(screen.queryByTestId('banner-loading')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { createDebugLog } from '../runtime/debugLog';
 import { createFakePlatform } from '../testing';
-import { Consent, consentStatusOf, runConsentFlow, trackingStatusOf } from './consent';
+import { Consent, consentStatusOf, runConsentFlow } from './consent';
 
 function flow(
   os: 'android' | 'ios',
@@ -82,14 +82,5 @@ describe('consent flow', () => {
     [null, 'unknown'],
   ])('maps the status text %p to %s', (text, status) => {
     expect(consentStatusOf(text)).toBe(status);
-  });
-
-  it.each([
-    [0, 'notDetermined'],
-    [3, 'authorized'],
-    [4, 'notSupported'],
-    [9, 'notSupported'],
-  ])('maps the tracking answer %p to %s', (index, status) => {
-    expect(trackingStatusOf(index)).toBe(status);
   });
 });

@@ -1,6 +1,5 @@
 import type { DebugLog } from '../runtime/debugLog';
-import type { ConsentComponent, OperatingSystem, TrackingStatus } from '../platform/types';
-import { TRACKING_STATUSES } from '../platform/ads/types';
+import type { ConsentComponent, OperatingSystem } from '../platform/types';
 
 export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
 
@@ -20,10 +19,6 @@ export function consentStatusOf(text: string | null | undefined): ConsentStatus 
     default:
       return 'unknown';
   }
-}
-
-export function trackingStatusOf(index: number): TrackingStatus {
-  return TRACKING_STATUSES[index] ?? 'notSupported';
 }
 
 /** The consent component as the app asks it: errors are logged, missing answers are defaults. */

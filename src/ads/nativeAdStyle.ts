@@ -1,10 +1,12 @@
+import { argbHexText } from '../platform/color';
 import type { NativeAdStyle } from '../platform/types';
-import type { Argb, ColorScheme } from '../theme/colors';
+import type { ColorScheme } from '../theme/colors';
 
-/** "#" and the ARGB value in lower-case hexadecimal, without leading zeros. */
-export function hexColor(color: Argb): string {
-  return `#${(color >>> 0).toString(16)}`;
-}
+/**
+ * "#" and the ARGB value in lower-case hexadecimal, without leading zeros: the form of the style
+ * map, which the platform side reads back with the same module's `argbOfHexText`.
+ */
+export const hexColor = argbHexText;
 
 /** The style map the native-ad template is given, from the scheme of the theme in force. */
 export function nativeAdStyle(scheme: ColorScheme): NativeAdStyle {

@@ -1,12 +1,7 @@
 import { buildAppConfig, DASHBOARD_ROUTE, DEFAULT_TELEMETRY_APP_KEY } from './builtin';
-import {
-  findPage,
-  findPageModule,
-  NoElementError,
-  pageConfigEquals,
-  resolveDashboardItems,
-} from './lookup';
+import { findPage, findPageModule, NoElementError, resolveDashboardItems } from './lookup';
 import type { CustomPageConfig, DashboardConfig, DashboardTileConfig, PageModule } from './types';
+import { aboutPage, chapterModule, chapterPage } from '../testing/fixtures';
 
 const config = buildAppConfig();
 const dashboard = findPage(config, DASHBOARD_ROUTE) as DashboardConfig;
@@ -85,7 +80,7 @@ describe('built-in pages', () => {
   it.each([
     [
       'custom',
-      config.pages[0].page,
+      chapterPage('Distribution', config),
       ['none', 'backButton', true, ['adMobBanner'], ['adMobInterstitial'], true],
     ],
     [
@@ -93,7 +88,7 @@ describe('built-in pages', () => {
       dashboard,
       ['activityTags', 'drawer', true, ['adMobBanner'], ['adMobInterstitial'], true],
     ],
-    ['about', config.pages[9].page, ['none', 'null', false, [], [], false]],
+    ['about', aboutPage(config), ['none', 'null', false, [], [], false]],
   ] as const)('gives the %s page its common values', (_kind, page, expected) => {
     expect([
       page.searchMode,
@@ -119,13 +114,9 @@ describe('built-in pages', () => {
   it('looks pages up by route, first module first', () => {
     expect(findPage(config, '/about')?.title).toBe('About');
     expect(findPage(config, '/nowhere')).toBeUndefined();
-    const twin = {
-      ...config.pages[0],
-      page: { ...config.pages[0].page, title: 'Second' },
-    } as PageModule;
-    expect(findPageModule([config.pages[0], twin], config.pages[0].page.route)?.page.title).toBe(
-      'Distribution',
-    );
+    const first = chapterModule('Distribution', config);
+    const twin = { ...first, page: { ...first.page, title: 'Second' } } as PageModule;
+    expect(findPageModule([first, twin], first.page.route)?.page.title).toBe('Distribution');
   });
 });
 
@@ -262,28 +253,5 @@ describe('drawer, splash, units and identities', () => {
       if (saved === undefined) delete process.env.EXPO_PUBLIC_TELEMETRY_APP_KEY;
       else process.env.EXPO_PUBLIC_TELEMETRY_APP_KEY = saved;
     }
-  });
-});
-
-describe('page descriptor equality', () => {
-  const other = buildAppConfig();
-  it.each([
-    ['the same page of two builds', config.pages[0].page, other.pages[0].page, true],
-    ['two dashboards of two builds', dashboard, findPage(other, DASHBOARD_ROUTE)!, true],
-    ['two different custom pages', config.pages[0].page, config.pages[1].page, false],
-    [
-      'a page and a copy with another title',
-      config.pages[0].page,
-      { ...config.pages[0].page, title: 'X' },
-      false,
-    ],
-    [
-      'pages of different kinds',
-      config.pages[9].page,
-      { ...config.pages[9].page, kind: 'custom' },
-      false,
-    ],
-  ] as const)('%s', (_name, a, b, equal) => {
-    expect(pageConfigEquals(a as never, b as never)).toBe(equal);
   });
 });

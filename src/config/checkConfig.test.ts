@@ -1,10 +1,11 @@
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { buildAppConfig, DASHBOARD_ROUTE } from './builtin';
 import { anchorsOf, checkAppConfig, type AssetFiles } from './checkConfig';
-import type { AppConfig, CustomPageConfig, DashboardConfig, PageModule } from './types';
+import type { AppConfig, DashboardConfig, PageModule } from './types';
+import { chapterPage } from '../testing/fixtures';
 
 const config = buildAppConfig();
-const first = config.pages[0].page as CustomPageConfig;
+const first = chapterPage('Distribution', config);
 const folder = 'downloaded_assets/custompage_1647388929_b5b633576b/';
 
 /** Every asset the configuration names exists; documents hold the given text. */

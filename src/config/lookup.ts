@@ -80,27 +80,3 @@ export function createDashboardConfig(
   });
   return Object.freeze(config);
 }
-
-function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (a instanceof Map || b instanceof Map) {
-    if (!(a instanceof Map && b instanceof Map) || a.size !== b.size) return false;
-    for (const [key, value] of a) if (!b.has(key) || !valueEquals(value, b.get(key))) return false;
-    return true;
-  }
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  return keysA.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
-
-/** Two page descriptors are equal when they are of the same kind and all their fields are equal. */
-export function pageConfigEquals(a: PageConfig, b: PageConfig): boolean {
-  return a.kind === b.kind && valueEquals(a, b);
-}

@@ -1,3 +1,4 @@
+import { createStore } from '../platform/observable';
 import type { WebViewHandle } from '../platform/types';
 import { ERROR_PAGE_MARKER } from './documents';
 
@@ -17,24 +18,20 @@ export function keepsWebView(routesAbove: number): boolean {
 
 /** The refresh indicator of a custom page; views subscribe to see it turn on and off. */
 export class RefreshController {
-  private isRefreshing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore(false);
   /** Set once the web view it drives exists. */
   attached = false;
 
   get refreshing() {
-    return this.isRefreshing;
+    return this.store.get();
   }
 
   set refreshing(value: boolean) {
-    if (value === this.isRefreshing) return;
-    this.isRefreshing = value;
-    for (const listener of this.listeners) listener();
+    this.store.set(value);
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.store.subscribe(listener);
   }
 }
 
@@ -51,8 +48,8 @@ export class CustomPageModel {
    * only to a document shown before the failure.
    */
   private failure: { documentBefore: boolean } | null = null;
-  private readonly backListeners = new Set<() => void>();
-  private lastBackState = false;
+  /** `canWalkBack` as the listeners last heard it. */
+  private readonly backState = createStore(false);
   private stopWatchingHistory: (() => void) | null = null;
 
   constructor(private readonly errorPageAsset: string) {}
@@ -69,8 +66,7 @@ export class CustomPageModel {
 
   /** Calls `listener` whenever `canWalkBack` changes; answers the function that stops it. */
   subscribeBackState(listener: () => void): () => void {
-    this.backListeners.add(listener);
-    return () => void this.backListeners.delete(listener);
+    return this.backState.subscribe(listener);
   }
 
   onCreated(handle: WebViewHandle) {
@@ -181,10 +177,7 @@ export class CustomPageModel {
   }
 
   private backStateMayHaveChanged() {
-    const canWalkBack = this.canWalkBack;
-    if (canWalkBack === this.lastBackState) return;
-    this.lastBackState = canWalkBack;
-    for (const listener of [...this.backListeners]) listener();
+    this.backState.set(this.canWalkBack);
   }
 
   private finish() {

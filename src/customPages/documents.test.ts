@@ -1,10 +1,8 @@
-import { buildAppConfig } from '../config/builtin';
-import type { CustomPageConfig } from '../config/types';
+import { builtinConfig as config, chapterPage } from '../testing/fixtures';
 import { documentPage, isSafeDocumentPath, openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
 
-const config = buildAppConfig();
-const page = config.pages[0].page as CustomPageConfig;
+const page = chapterPage('Distribution');
 const folder = `downloaded_assets${page.route}`;
 const shipped = new Set([`${folder}/index.html`, `${folder}/checklist.html`]);
 

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { buildAppConfig } from '../config/builtin';
 import type { PageModule } from '../config/types';
 import { FakeAssets } from '../testing';
+import { aboutModule } from '../testing/fixtures';
 import type { NavigationDecision } from '../platform/types';
 import { isSafeDocumentPath, openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
@@ -109,8 +110,9 @@ describe('routeLink', () => {
   });
 
   it('takes the first page with the route', () => {
-    const twin = { ...config.pages[9], page: { ...config.pages[9].page, title: 'Second' } };
-    const { context } = recording([config.pages[9], twin]);
+    const about = aboutModule(config);
+    const twin = { ...about, page: { ...about.page, title: 'Second' } };
+    const { context } = recording([about, twin]);
     const opened: string[] = [];
     context.openPage = (page) => void opened.push(page.title);
     routeLink('velmoraV3://about', context);

@@ -1,21 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createTestRuntime } from '../testing/testRuntime';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
-import type { AppRuntime } from '../runtime/runtimeContext';
 import { buildAppConfig, colorScheme } from '../config/builtin';
 import type { AppConfig, DrawerEntry, PageConfig } from '../config/types';
 import { createFakePlatform, type FakePlatform } from '../testing';
 import { cssColor } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
-import { ThemeContext } from '../runtime/ThemeContext';
 import { buildAppTheme } from '../theme/theme';
 import { DrawerPanel } from './NavigationDrawer';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import { type AdManager } from '../runtime/pageChangeDispatcher';
+import {
+  createTestNavigator,
+  renderWithRuntime,
+  type RenderWithRuntimeOptions,
+  type TestNavigator,
+} from '../testing/render';
 
 const CUSTOM_TITLES = [
   'Distribution',
@@ -29,10 +29,10 @@ const CUSTOM_TITLES = [
 ];
 
 interface Harness {
-  runtime: AppRuntime;
+  runtime: ReturnType<typeof createTestRuntime>;
   platform: FakePlatform;
   events: string[];
-  navigator: AppNavigator;
+  navigator: TestNavigator;
   onClose: jest.Mock;
   /** Pages the dispatcher's member was asked about, in order. */
   asked: PageConfig[];
@@ -58,27 +58,25 @@ function harness(config: AppConfig = buildAppConfig()): Harness {
     afterNavigate: (page) => void events.push(`after ${page.title}`),
   };
   runtime.dispatcher.adManagers.push(member);
-  const navigator: AppNavigator = {
+  const navigator = createTestNavigator({
     pushNamed: (route) => void events.push(`push ${route}`),
     replaceAllWith: (route) => void events.push(`replaceAllWith ${route}`),
     pop: () => void events.push('pop'),
-    pushDocument: () => {},
-  };
+  });
   const onClose = jest.fn(async () => void events.push('close'));
   return { runtime, platform, events, navigator, onClose, asked };
 }
 
+/** The open drawer of the harness, inside its runtime and navigator (and `around`, if given). */
 function renderPanel(
   h: Harness,
-  { wrap = (node: ReactNode) => node }: { wrap?: (node: ReactNode) => ReactNode } = {},
+  around: Pick<RenderWithRuntimeOptions, 'safeArea' | 'theme'> = {},
 ) {
-  return render(
-    <RuntimeContext.Provider value={h.runtime}>
-      <NavigatorContext.Provider value={h.navigator}>
-        {wrap(<DrawerPanel open onClose={h.onClose} />)}
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>,
-  );
+  return renderWithRuntime(<DrawerPanel open onClose={h.onClose} />, {
+    runtime: h.runtime,
+    navigator: h.navigator,
+    ...around,
+  });
 }
 
 function routeOf(config: AppConfig, title: string): string {
@@ -158,16 +156,11 @@ describe('DrawerPanel', () => {
       shade1: 0xffaa0000,
     });
     renderPanel(h, {
-      wrap: (node) => (
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 360, height: 740 },
-            insets: { top: 24, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <ThemeContext.Provider value={surrounding}>{node}</ThemeContext.Provider>
-        </SafeAreaProvider>
-      ),
+      safeArea: {
+        frame: { x: 0, y: 0, width: 360, height: 740 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      },
+      theme: surrounding,
     });
     expect(flat('drawer')).toMatchObject({ backgroundColor: cssColor(0xff202020) });
     expect(flat('drawer-header')).toMatchObject({
@@ -221,9 +214,9 @@ describe('DrawerPanel', () => {
   it('reports a page that cannot be opened', async () => {
     const h = harness();
     const failure = new Error('Could not find a route named "x"');
-    h.navigator.pushNamed = () => {
+    h.navigator.pushNamed.mockImplementation(() => {
       throw failure;
-    };
+    });
     renderPanel(h);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Features' }));

@@ -4,21 +4,21 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
 import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import type { CustomPageConfig, TitleBarAction } from '../config/types';
 import { createFakePlatform } from '../testing';
 import { MaterialGlyph } from '../theme/icons';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
+import { chapterPage } from '../testing/fixtures';
+import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { PageScaffold } from './PageScaffold';
 
 const config = buildAppConfig();
-const customPage = config.pages[0].page as CustomPageConfig;
+const customPage = chapterPage('Distribution', config);
 
 const Stack = createNativeStackNavigator();
 
@@ -27,32 +27,24 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
   const platform = createFakePlatform();
   const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
   const pushed: string[] = [];
-  const navigator: AppNavigator = {
-    pushNamed: (route) => pushed.push(route),
-    replaceAllWith: () => {},
-    pop: () => {},
-    pushDocument: () => {},
-  };
+  const navigator = createTestNavigator({ pushNamed: (route) => void pushed.push(route) });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Page = () => (
     <PageScaffold page={page} form="fixed">
       {content}
     </PageScaffold>
   );
-  render(
-    <RuntimeContext.Provider value={runtime}>
-      <NavigatorContext.Provider value={navigator}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'page' }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="below" component={Below} />
-            <Stack.Screen name="page" component={Page} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>,
+  renderWithRuntime(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'below' }, { name: 'page' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="below" component={Below} />
+        <Stack.Screen name="page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { runtime, navigator },
   );
   /** A back request as the navigator makes it: answers whether the page went. */
   const back = () => {

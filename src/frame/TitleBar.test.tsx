@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
+import { dashboardPage } from '../testing/fixtures';
+import { renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform } from '../testing';
@@ -9,7 +10,7 @@ import { PageLayers } from './pageLayers';
 import { TitleBar } from './TitleBar';
 
 const config = buildAppConfig();
-const dashboard = config.pages.find((module) => module.page.kind === 'dashboard')!.page;
+const dashboard = dashboardPage(config);
 
 /** The dashboard's title bar, drawn by a page that hands it new callbacks each time it draws. */
 function renderBar() {
@@ -20,22 +21,20 @@ function renderBar() {
   const actionContext = { pushNamed: () => {}, openSearch: () => searchBar.open() };
   const calls: string[] = [];
   const bar = (drawing: number) => (
-    <RuntimeContext.Provider value={runtime}>
-      <TitleBar
-        page={dashboard}
-        theme={config.theme}
-        searchBar={searchBar}
-        layers={layers}
-        actionContext={actionContext}
-        canGoBack
-        raised
-        onQuery={(text) => calls.push(`${drawing}: query ${JSON.stringify(text)}`)}
-        onBack={() => calls.push(`${drawing}: back`)}
-        onOpenDrawer={() => calls.push(`${drawing}: drawer`)}
-      />
-    </RuntimeContext.Provider>
+    <TitleBar
+      page={dashboard}
+      theme={config.theme}
+      searchBar={searchBar}
+      layers={layers}
+      actionContext={actionContext}
+      canGoBack
+      raised
+      onQuery={(text) => calls.push(`${drawing}: query ${JSON.stringify(text)}`)}
+      onBack={() => calls.push(`${drawing}: back`)}
+      onOpenDrawer={() => calls.push(`${drawing}: drawer`)}
+    />
   );
-  const view = render(bar(1));
+  const view = renderWithRuntime(bar(1), { runtime });
   return { calls, searchBar, redraw: (drawing: number) => view.rerender(bar(drawing)) };
 }
 

@@ -1,30 +1,18 @@
-import {
-  type ComponentRef,
-  memo,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentRef, memo, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   Modal,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
 import type { SearchBar } from '../search/SearchBar';
-import { prepareResultsPanel } from '../search/SearchResultsPanel';
+import { SearchField } from '../search/SearchField';
 import { cssColor, withAlpha } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';
 import type { AppTheme } from '../theme/theme';
@@ -40,8 +28,6 @@ import {
 export const TOOLBAR_HEIGHT = 56;
 /** The toolkit's standard elevation of title bars. */
 const STANDARD_ELEVATION = 4;
-const STRIP_PADDING = 4;
-const SEARCH_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 interface TitleBarProps {
   page: PageConfig;
@@ -176,10 +162,12 @@ const Bar = memo(function Bar(props: TitleBarProps) {
           />
         ) : null}
       </Animated.View>
-      <SearchFieldStrip
+      <SearchField
         searchBar={searchBar}
         theme={theme}
         insets={insets}
+        height={TOOLBAR_HEIGHT}
+        Button={IconButton}
         onQuery={onQuery}
         onEscape={() => layers.closeInnermost()}
       />
@@ -305,199 +293,6 @@ function OverflowMenu({
   );
 }
 
-/** The search field over the toolbar while the page's search is open. */
-function SearchFieldStrip(props: {
-  searchBar: SearchBar;
-  theme: AppTheme;
-  /** The safe area's insets: the strip stands below the status bar, its content inside the sides. */
-  insets: EdgeInsets;
-  onQuery(text: string): void;
-  /** Escape typed in the field (a hardware keyboard's): back, which ends search. */
-  onEscape(): void;
-}) {
-  // The page hands new callbacks each time it draws; the strip calls the latest ones and is not
-  // drawn again for them.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [handlers] = useState(() => ({
-    query: (text: string) => latest.current.onQuery(text),
-    escape: () => latest.current.onEscape(),
-  }));
-  return (
-    <SearchStrip
-      searchBar={props.searchBar}
-      theme={props.theme}
-      insets={props.insets}
-      onQuery={handlers.query}
-      onEscape={handlers.escape}
-    />
-  );
-}
-
-const SearchStrip = memo(function SearchStrip({
-  searchBar,
-  theme,
-  insets,
-  onQuery,
-  onEscape,
-}: {
-  searchBar: SearchBar;
-  theme: AppTheme;
-  insets: EdgeInsets;
-  onQuery(text: string): void;
-  onEscape(): void;
-}) {
-  const active = useSyncExternalStore(
-    (listener) => searchBar.subscribe(listener),
-    () => searchBar.active,
-  );
-  const [visible, setVisible] = useState(active);
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  // What the field holds, kept beside it for the buttons: typing redraws the field alone.
-  const textRef = useRef('');
-  const clearRef = useRef(() => {});
-
-  useEffect(() => {
-    if (active) prepareResultsPanel();
-  }, [active]);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 400,
-      easing: SEARCH_EASE,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (!finished) return;
-      setVisible(active);
-    });
-    return () => animation.stop();
-  }, [active, progress]);
-
-  // Whatever closes search empties the field.
-  useEffect(
-    () =>
-      searchBar.subscribe(() => {
-        if (!searchBar.active) clearRef.current();
-      }),
-    [searchBar],
-  );
-
-  const stripStyle = useMemo(
-    () => [
-      styles.searchStrip,
-      {
-        top: insets.top,
-        paddingLeft: STRIP_PADDING + insets.left,
-        paddingRight: STRIP_PADDING + insets.right,
-        borderBottomColor: cssColor(theme.onBackground),
-        opacity: progress,
-        transformOrigin: 'right top',
-        transform: [
-          { scaleX: progress.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }) },
-        ],
-      },
-    ],
-    [insets.top, insets.left, insets.right, theme.onBackground, progress],
-  );
-
-  if (!active && !visible) return null;
-  const iconColor = theme.onBackground;
-  return (
-    <Animated.View testID="search-field" style={stripStyle}>
-      <IconButton
-        glyph={MaterialGlyph.back}
-        label="Close search"
-        color={iconColor}
-        onPress={() => {
-          clearRef.current();
-          onQuery('');
-          searchBar.close();
-        }}
-      />
-      <SearchInput
-        active={active}
-        theme={theme}
-        textRef={textRef}
-        clearRef={clearRef}
-        onQuery={onQuery}
-        onEscape={onEscape}
-      />
-      <IconButton
-        glyph={MaterialGlyph.search}
-        label="End search"
-        color={iconColor}
-        onPress={() => {
-          onQuery(textRef.current);
-          searchBar.close();
-        }}
-      />
-    </Animated.View>
-  );
-});
-
-/** The text field itself: the one part of the title bar a key redraws. */
-function SearchInput({
-  active,
-  theme,
-  textRef,
-  clearRef,
-  onQuery,
-  onEscape,
-}: {
-  active: boolean;
-  theme: AppTheme;
-  textRef: RefObject<string>;
-  /** Set to what empties the field. */
-  clearRef: RefObject<() => void>;
-  onQuery(text: string): void;
-  onEscape(): void;
-}) {
-  const [value, setValue] = useState('');
-  const inputStyle = useTextStyle('titleMedium', { color: theme.onBackground });
-  const style = useMemo(() => [inputStyle, styles.searchInput], [inputStyle]);
-  const placeholderColor = cssColor(withAlpha(theme.onBackground, Math.round(255 * 0.7)));
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
-  useLayoutEffect(() => {
-    clearRef.current = () => {
-      textRef.current = '';
-      setValue('');
-    };
-  }, [clearRef, textRef]);
-
-  // The field takes focus each time search opens (not only when it first mounts), and gives it
-  // up when search closes.
-  useEffect(() => {
-    if (active) input.current?.focus();
-    else input.current?.blur();
-  }, [active]);
-
-  return (
-    <TextInput
-      ref={input}
-      autoFocus
-      value={value}
-      onChangeText={(next) => {
-        textRef.current = next;
-        setValue(next);
-        onQuery(next);
-      }}
-      // The field keeps its keys to itself, Escape included: it asks for back itself.
-      onKeyPress={(event) => {
-        if (event.nativeEvent.key === 'Escape') onEscape();
-      }}
-      placeholder="Search"
-      placeholderTextColor={placeholderColor}
-      accessibilityLabel="Search"
-      returnKeyType="search"
-      style={style}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   toolbar: {
@@ -517,16 +312,4 @@ const styles = StyleSheet.create({
   },
   menu: { position: 'absolute', paddingVertical: 8, minWidth: 168, borderRadius: 4 },
   menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  searchStrip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: TOOLBAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: 0.3,
-  },
-  // The strip's bottom line marks the field; no extra focus outline.
-  searchInput: { flex: 1, height: TOOLBAR_HEIGHT, paddingHorizontal: 4, outlineWidth: 0 },
 });

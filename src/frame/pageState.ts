@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import type { SearchBar } from '../search/SearchBar';
 import type { SearchModel } from '../search/SearchModel';
@@ -10,9 +10,3 @@ export interface PageState {
 }
 
 export const PageStateContext = createContext<PageState | null>(null);
-
-export function usePageState(): PageState {
-  const state = useContext(PageStateContext);
-  if (!state) throw new Error('No page state above this view');
-  return state;
-}

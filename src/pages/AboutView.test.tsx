@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createTestRuntime } from '../testing/testRuntime';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig, colorScheme } from '../config/builtin';
-import type { AboutPageConfig, AppConfig } from '../config/types';
+import type { AboutPageConfig } from '../config/types';
 import { createFakePlatform, type FakePlatform } from '../testing';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
+import { aboutPage } from '../testing/fixtures';
+import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import type { PageScaffoldProps } from '../frame/PageScaffold';
 import { cssColor } from '../theme/colors';
 import { AboutView } from './AboutView';
@@ -23,12 +23,6 @@ jest.mock('../frame/PageScaffold', () => ({
 
 const HUB = 'https://hub.example.com/apps/com.velmora.launchguide';
 
-function aboutPageOf(config: AppConfig): AboutPageConfig {
-  const page = config.pages.map((module) => module.page).find((p) => p.kind === 'about');
-  if (!page || page.kind !== 'about') throw new Error('The app has no about page');
-  return page;
-}
-
 function renderAbout(pageOverrides: Partial<AboutPageConfig> = {}) {
   const config = buildAppConfig();
   const platform: FakePlatform = createFakePlatform();
@@ -39,21 +33,14 @@ function renderAbout(pageOverrides: Partial<AboutPageConfig> = {}) {
       void platform.errorReporting.captureException(error, stackTrace),
   });
   const moves: string[] = [];
-  const navigator: AppNavigator = {
+  const navigator = createTestNavigator({
     pushNamed: (route) => void moves.push(`push ${route}`),
     replaceAllWith: (route) => void moves.push(`replaceAllWith ${route}`),
     pop: () => void moves.push('pop'),
-    pushDocument: () => {},
-  };
-  const page = { ...aboutPageOf(config), ...pageOverrides };
+  });
+  const page = { ...aboutPage(config), ...pageOverrides };
   scaffolds.length = 0;
-  render(
-    <RuntimeContext.Provider value={runtime}>
-      <NavigatorContext.Provider value={navigator}>
-        <AboutView page={page} />
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>,
-  );
+  renderWithRuntime(<AboutView page={page} />, { runtime, navigator });
   return { platform, moves, page };
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { createDashboardConfig, findPage } from '../config/lookup';
 import type {
@@ -12,7 +12,6 @@ import type {
   PageModule,
 } from '../config/types';
 import { createFakePlatform } from '../testing';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import { AdCardContentContext, type AdCardContentRenderer } from '../runtime/dashboardItems';
 import { DashboardView } from './DashboardView';
 
@@ -45,20 +44,12 @@ function renderDashboard(page: DashboardConfig) {
   opened = [];
   const platform = createFakePlatform();
   const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
-  const navigator: AppNavigator = {
-    pushNamed: (route) => void opened.push(route),
-    replaceAllWith: () => {},
-    pop: () => {},
-    pushDocument: () => {},
-  };
-  render(
-    <RuntimeContext.Provider value={runtime}>
-      <NavigatorContext.Provider value={navigator}>
-        <AdCardContentContext.Provider value={failingContent}>
-          <DashboardView page={page} />
-        </AdCardContentContext.Provider>
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>,
+  const navigator = createTestNavigator({ pushNamed: (route) => void opened.push(route) });
+  renderWithRuntime(
+    <AdCardContentContext.Provider value={failingContent}>
+      <DashboardView page={page} />
+    </AdCardContentContext.Provider>,
+    { runtime, navigator },
   );
 }
 

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -36,22 +27,8 @@ import { PageScaffold, type ScrollingParts } from '../frame/PageScaffold';
 import { cssColor, withAlpha } from '../theme/colors';
 import { resolveTextStyle, useTheme } from '../runtime/ThemeContext';
 import { AdCardContentContext, AdCardFailedNotice, withoutCard } from '../runtime/dashboardItems';
-import {
-  type GridLayout,
-  growToward,
-  type IndexRange,
-  itemsInBand,
-  layOutGrid,
-  sameRange,
-} from './gridLayout';
-
-/** How far beyond the visible part of the list items stay mounted, in screen heights, each way. */
-const OVERSCAN_SCREENS = 1;
-/**
- * At most this many items mount in one frame: mounting one takes a slow phone a few milliseconds,
- * so a screen's worth at once would hold up its main thread too long.
- */
-const MOUNTS_PER_FRAME = 2;
+import { type GridBox, layOutGrid } from './gridLayout';
+import { Viewport, VirtualGrid } from './VirtualGrid';
 
 /** The home page: the dashboard's tiles and ad cards under a title bar that scrolls away. */
 export function DashboardView({ page }: { page: DashboardConfig }) {
@@ -60,34 +37,6 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
       {(parts) => <DashboardGrid page={page} parts={parts} />}
     </PageScaffold>
   );
-}
-
-/** Where the list's visible part lies, as its scroll and layout events tell: one per grid. */
-class Viewport {
-  scrollY = 0;
-  headerHeight = 0;
-  private listener: (() => void) | null = null;
-
-  constructor(public height: number) {}
-
-  /** Takes what changed and tells the listener. */
-  update(change: Partial<Pick<Viewport, 'scrollY' | 'height' | 'headerHeight'>>) {
-    Object.assign(this, change);
-    this.listener?.();
-  }
-
-  listen(listener: () => void): () => void {
-    this.listener = listener;
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
-  }
-
-  /** The items whose lines meet the visible part of the grid, widened by `screens` either way. */
-  itemsNear(layout: GridLayout, screens = 0): IndexRange {
-    const top = this.scrollY - this.headerHeight;
-    return itemsInBand(layout, top - this.height * screens, top + this.height * (1 + screens));
-  }
 }
 
 /** The list: the title bar, then the grid in a box as tall as all of it. */
@@ -145,6 +94,24 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   const onNotice = useCallback((notice: AdCardFailedNotice) => {
     setShownItems((items) => withoutCard(items, notice.card));
   }, []);
+  const renderCell = useCallback(
+    (item: DashboardItemConfig, key: string, box: GridBox) =>
+      item.kind === 'tile' ? (
+        <TileView key={key} tile={item} x={box.x} y={box.y} width={box.width} height={box.height} />
+      ) : (
+        <AdCardView
+          key={key}
+          dashboard={page}
+          card={item}
+          x={box.x}
+          y={box.y}
+          width={box.width}
+          height={box.height}
+          onNotice={onNotice}
+        />
+      ),
+    [page, onNotice],
+  );
 
   return (
     <ScrollView
@@ -165,13 +132,13 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
         pointerEvents={parts.body.pointerEvents}
         aria-hidden={parts.body.hidden}
       >
-        <GridCells
-          dashboard={page}
+        <VirtualGrid
           items={shownItems}
           keys={keys}
           layout={layout}
           viewport={viewport}
-          onNotice={onNotice}
+          renderCell={renderCell}
+          keepsMounted={isAdCard}
         />
       </Animated.View>
     </ScrollView>
@@ -179,109 +146,12 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
 }
 
 /**
- * The grid's box, holding only the items on and near the screen, each absolutely positioned where
- * the wrapping flow of two columns puts it. First those on the screen mount, then, a few a frame,
- * those within a screen of it; what the scroll leaves behind goes. Scrolling within that
- * distance renders nothing.
+ * An ad card, once shown, stays mounted when it scrolls away: coming back to it shows the same
+ * ad rather than loading (and perhaps failing) another one. A dashboard has few of them.
  */
-const GridCells = memo(function GridCells({
-  dashboard,
-  items,
-  keys,
-  layout,
-  viewport,
-  onNotice,
-}: {
-  dashboard: DashboardConfig;
-  items: readonly DashboardItemConfig[];
-  keys: readonly string[];
-  layout: GridLayout;
-  viewport: Viewport;
-  onNotice(notice: AdCardFailedNotice): void;
-}) {
-  const [mounted, setMounted] = useState<IndexRange>(() => viewport.itemsNear(layout));
-  // What the viewport's listener and the frame callback read; brought up to date on every commit.
-  const live = useRef({ layout, mounted, frame: null as number | null });
-  const nextFrame = useCallback(() => {
-    const now = live.current;
-    now.frame = null;
-    const wanted = viewport.itemsNear(now.layout, OVERSCAN_SCREENS);
-    const visible = viewport.itemsNear(now.layout);
-    setMounted((shown) => {
-      const next = growToward(shown, wanted, visible, MOUNTS_PER_FRAME);
-      return sameRange(shown, next) ? shown : next;
-    });
-  }, [viewport]);
-  /** Asks for the next frame's step while what is mounted is not what is near the screen. */
-  const followScreen = useCallback(() => {
-    const now = live.current;
-    const wanted = viewport.itemsNear(now.layout, OVERSCAN_SCREENS);
-    if (now.frame === null && !sameRange(now.mounted, wanted)) {
-      now.frame = requestAnimationFrame(nextFrame);
-    }
-  }, [viewport, nextFrame]);
-  useLayoutEffect(() => {
-    live.current.layout = layout;
-    live.current.mounted = mounted;
-    followScreen();
-  }, [layout, mounted, followScreen]);
-  useEffect(() => {
-    const now = live.current;
-    const stop = viewport.listen(followScreen);
-    return () => {
-      stop();
-      if (now.frame !== null) cancelAnimationFrame(now.frame);
-      now.frame = null;
-    };
-  }, [viewport, followScreen]);
-  const boxStyle = useMemo(() => ({ height: layout.height }), [layout.height]);
-
-  // An ad card, once shown, stays mounted when it scrolls away: coming back to it shows the same
-  // ad rather than loading (and perhaps failing) another one. A dashboard has few of them.
-  const [keptCards, setKeptCards] = useState<ReadonlySet<DashboardItemConfig>>(() => new Set());
-  const fresh = items
-    .slice(mounted.start, mounted.end)
-    .filter((item) => item.kind === 'nativeAdCard' && !keptCards.has(item));
-  // Adjusted while rendering (React redraws at once with the new set).
-  if (fresh.length > 0) setKeptCards(new Set([...keptCards, ...fresh]));
-  const indices: number[] = [];
-  for (let index = mounted.start; index < Math.min(mounted.end, items.length); index++) {
-    indices.push(index);
-  }
-  for (const card of keptCards) {
-    const index = items.indexOf(card);
-    if (index !== -1 && (index < mounted.start || index >= mounted.end)) indices.push(index);
-  }
-  const cells = [];
-  for (const index of indices) {
-    const item = items[index];
-    const box = layout.boxes[index];
-    cells.push(
-      item.kind === 'tile' ? (
-        <TileView
-          key={keys[index]}
-          tile={item}
-          x={box.x}
-          y={box.y}
-          width={box.width}
-          height={box.height}
-        />
-      ) : (
-        <AdCardView
-          key={keys[index]}
-          dashboard={dashboard}
-          card={item}
-          x={box.x}
-          y={box.y}
-          width={box.width}
-          height={box.height}
-          onNotice={onNotice}
-        />
-      ),
-    );
-  }
-  return <View style={boxStyle}>{cells}</View>;
-});
+function isAdCard(item: DashboardItemConfig): boolean {
+  return item.kind === 'nativeAdCard';
+}
 
 /**
  * Each shown item's key: its index in the dashboard's items, which stays when cards before it go.

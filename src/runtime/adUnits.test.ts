@@ -2,11 +2,12 @@ import { buildAppConfig, colorScheme, DASHBOARD_ROUTE } from '../config/builtin'
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
 import { hexColor, nativeAdStyle } from '../ads/nativeAdStyle';
+import { aboutPage, chapterPage } from '../testing/fixtures';
 import { BannerManager, NativeAdManager, shuffledFirst } from './adUnits';
 
 const config = buildAppConfig();
-const custom = config.pages[0].page;
-const about = config.pages[9].page;
+const custom = chapterPage('Distribution', config);
+const about = aboutPage(config);
 const dashboard = findPage(config, DASHBOARD_ROUTE) as DashboardConfig;
 const unit = { adUnitId: 'ca-app-pub-0000000000000000/0000000000' };
 

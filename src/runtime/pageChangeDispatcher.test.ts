@@ -1,7 +1,7 @@
-import { buildAppConfig } from '../config/builtin';
+import { chapterPage } from '../testing/fixtures';
 import { type AdManager, PageChangeDispatcher } from './pageChangeDispatcher';
 
-const page = buildAppConfig().pages[0].page;
+const page = chapterPage('Distribution');
 
 /** A member that records what it is told and answers `holds` before a change. */
 function member(name: string, events: string[], holds = false) {

@@ -1,10 +1,11 @@
+import { createStore } from '../platform/observable';
+
 /** Whether a page's search field is open. One per page view; views subscribe to it. */
 export class SearchBar {
-  private isActive = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore(false);
 
   get active() {
-    return this.isActive;
+    return this.store.get();
   }
 
   open() {
@@ -13,19 +14,16 @@ export class SearchBar {
 
   /** Closes search; answers whether it was open. */
   close(): boolean {
-    const was = this.isActive;
+    const was = this.store.get();
     this.set(false);
     return was;
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.store.subscribe(listener);
   }
 
   private set(active: boolean) {
-    if (active === this.isActive) return;
-    this.isActive = active;
-    for (const listener of this.listeners) listener();
+    this.store.set(active);
   }
 }

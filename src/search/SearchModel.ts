@@ -1,3 +1,4 @@
+import { createStore } from '../platform/observable';
 import type { SearchResult } from './searchPages';
 
 export type SearchState =
@@ -7,23 +8,30 @@ export type SearchState =
 
 const IDLE: SearchState = { kind: 'idle', results: [], loading: false };
 
+/** Two states look the same when they show the same results (the same list) the same way. */
+function sameState(current: SearchState, next: SearchState): boolean {
+  return (
+    next.kind === current.kind &&
+    next.loading === current.loading &&
+    next.results === current.results
+  );
+}
+
 /** Turns each change of a page's query into a state; searches complete in their own order. */
 export class SearchModel {
-  private current: SearchState = IDLE;
+  private readonly current = createStore(IDLE, { equals: sameState });
   /** Counts emptied queries: a search started before the latest one shows nothing when it ends. */
   private clears = 0;
   lastResults: readonly SearchResult[] = [];
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly service: (query: string) => Promise<SearchResult[]>) {}
 
   get state() {
-    return this.current;
+    return this.current.get();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.current.subscribe(listener);
   }
 
   async search(query: string): Promise<void> {
@@ -46,12 +54,6 @@ export class SearchModel {
   }
 
   private publish(state: SearchState) {
-    const same =
-      state.kind === this.current.kind &&
-      state.loading === this.current.loading &&
-      state.results === this.current.results;
-    if (same) return;
-    this.current = state;
-    for (const listener of this.listeners) listener();
+    this.current.set(state);
   }
 }

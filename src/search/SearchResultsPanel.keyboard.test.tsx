@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 
+import { chapterPage } from '../testing/fixtures';
 import { createTestRuntime } from '../testing/testRuntime';
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
@@ -23,7 +24,7 @@ const LIST_HEIGHT = WINDOW_HEIGHT - LIST_TOP;
 /** The built-in app without a splash and with ten guides that a search for "guide" finds. */
 function guidesConfig(): AppConfig {
   const base = buildAppConfig();
-  const template = base.pages[0].page;
+  const template = chapterPage('Distribution', base);
   const guides: PageModule[] = Array.from({ length: ROWS }, (_, i) => ({
     page: { ...template, route: `/guide_${i}`, title: `Guide ${i}`, searchTerms: ['guide'] },
     items: new Map(),

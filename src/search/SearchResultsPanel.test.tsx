@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
+import { chapterPage } from '../testing/fixtures';
+import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
 
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, PageModule } from '../config/types';
 import { createFakePlatform } from '../testing';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 import { RootView } from '../shell/RootView';
 import { SearchModel } from './SearchModel';
 import { searchPages } from './searchPages';
@@ -60,7 +60,7 @@ it('opens a result through the dispatcher, and coming back shows the same result
 
 it('draws about a screenful of rows for 10,000 results, each showing its page and opening it', async () => {
   const base = buildAppConfig();
-  const template = base.pages[0].page;
+  const template = chapterPage('Distribution', base);
   const pages: PageModule[] = Array.from({ length: 10_000 }, (_, i) => ({
     page: {
       ...template,
@@ -72,20 +72,9 @@ it('draws about a screenful of rows for 10,000 results, each showing its page an
   }));
   const runtime = createTestRuntime({ config: { ...base, pages, splash: null } });
   const pushed: string[] = [];
-  const navigator: AppNavigator = {
-    pushNamed: (route) => void pushed.push(route),
-    replaceAllWith: () => {},
-    pop: () => {},
-    pushDocument: () => {},
-  };
+  const navigator = createTestNavigator({ pushNamed: (route) => void pushed.push(route) });
   const model = new SearchModel((query) => searchPages(query, pages, runtime.platform.fuzzy));
-  render(
-    <RuntimeContext.Provider value={runtime}>
-      <NavigatorContext.Provider value={navigator}>
-        <SearchResultsPanel model={model} />
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>,
-  );
+  renderWithRuntime(<SearchResultsPanel model={model} />, { runtime, navigator });
   await act(() => model.search('launch guide'));
   expect(model.state.results).toHaveLength(10_000);
   const screenRows = Dimensions.get('window').height / ROW_HEIGHT;

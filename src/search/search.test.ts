@@ -2,19 +2,21 @@ import { buildAppConfig } from '../config/builtin';
 import type { PageConfig, PageModule } from '../config/types';
 import { createMatcher, fuseSearch } from '../platform/fuzzy/fuse';
 import type { FuzzySearch } from '../platform/types';
+import { chapterModule } from '../testing/fixtures';
 import { SearchModel } from './SearchModel';
 import { rowTitle, searchPages, type SearchResult } from './searchPages';
 
 const config = buildAppConfig();
-const withTerms = (index: number, searchTerms: string[]): PageModule => ({
-  ...config.pages[index],
-  page: { ...config.pages[index].page, searchTerms },
-});
+/** The chapter titled `chapter`, with these search terms (and this title, if given). */
+const withTerms = (chapter: string, searchTerms: string[], title?: string): PageModule => {
+  const module = chapterModule(chapter, config);
+  return { ...module, page: { ...module.page, searchTerms, title: title ?? module.page.title } };
+};
 const pages = [
-  withTerms(0, ['red', 'apple']),
-  withTerms(1, ['green', 'pear']),
-  withTerms(2, ['red', 'apple']),
-  withTerms(3, []),
+  withTerms('Distribution', ['red', 'apple']),
+  withTerms('Features', ['green', 'pear']),
+  withTerms('Market', ['red', 'apple']),
+  withTerms('Platform', []),
 ];
 const titles = async (query: string, modules: readonly PageModule[] = pages) =>
   (await searchPages(query, modules, fuseSearch)).map((result) => result.page.title);
@@ -79,22 +81,18 @@ describe('searchPages', () => {
   });
 
   it('gives the same results as the plain search', async () => {
-    const page = (index: number, searchTerms: string[], title: string): PageModule => ({
-      ...config.pages[index],
-      page: { ...config.pages[index].page, searchTerms, title },
-    });
-    const shared = page(2, ['blue', 'berry'], 'Shared');
+    const shared = withTerms('Market', ['blue', 'berry'], 'Shared');
     const table: PageModule[] = [
-      page(0, ['red', 'apple'], 'Red apple'),
-      page(1, ['Red', 'Apple'], 'Red apple, capitals'),
+      withTerms('Distribution', ['red', 'apple'], 'Red apple'),
+      withTerms('Features', ['Red', 'Apple'], 'Red apple, capitals'),
       shared,
-      page(3, ['green', 'apple', 'pie'], 'Green apple pie'),
-      page(4, [], 'No terms'),
-      page(5, ['red', 'apple'], 'Red apple again'),
+      withTerms('Platform', ['green', 'apple', 'pie'], 'Green apple pie'),
+      withTerms('Registration', [], 'No terms'),
+      withTerms('Properties', ['red', 'apple'], 'Red apple again'),
       // The same page twice, and a page whose one term holds a space.
       shared,
-      page(6, ['blue berry'], 'Blue berry in one term'),
-      page(7, ['apple'], 'Apple'),
+      withTerms('Placement', ['blue berry'], 'Blue berry in one term'),
+      withTerms('Language', ['apple'], 'Apple'),
     ];
     const queries = [
       'apple',

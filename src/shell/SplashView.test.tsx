@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestRuntime } from '../testing/testRuntime';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
 import { buildAppConfig } from '../config/builtin';
 import { homePage } from '../config/lookup';
 import { createFakePlatform, ScriptedRandom } from '../testing';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
+import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { SplashView } from './SplashView';
 
 const config = buildAppConfig();
@@ -21,20 +20,14 @@ function showSplash(random: number, serverDelays: [number, number][] = []) {
     { ...platform, debugLog: runtime.debugLog },
   );
   const replaced: [number, string][] = [];
-  const navigator: AppNavigator = {
-    pushNamed: () => {},
+  const navigator = createTestNavigator({
     replaceAllWith: (route) => void replaced.push([platform.time.now() - start, route]),
-    pop: () => {},
-    pushDocument: () => {},
-  };
+  });
   const start = platform.time.now();
-  const view = render(
-    <RuntimeContext.Provider value={runtime}>
-      <NavigatorContext.Provider value={navigator}>
-        <SplashView splash={config.splash!} home={homePage(config)} />
-      </NavigatorContext.Provider>
-    </RuntimeContext.Provider>,
-  );
+  const view = renderWithRuntime(<SplashView splash={config.splash!} home={homePage(config)} />, {
+    runtime,
+    navigator,
+  });
   /** Plays the server's delays at their times, then lets time run out; answers when it left. */
   const endsAt = async () => {
     let at = 0;

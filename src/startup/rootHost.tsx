@@ -1,29 +1,22 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+
+import { createStore, useStore } from '../platform/observable';
 
 /**
  * The component the platform mounts at launch. It shows nothing (the launch screen stays up)
  * until the start-up sequence runs the root view.
  */
 export function createRootHost() {
-  let root: ReactElement | null = null;
-  const listeners = new Set<() => void>();
+  const root = createStore<ReactElement | null>(null);
 
   function RootHost() {
-    const shown = useSyncExternalStore(
-      (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      () => root,
-    );
-    return shown;
+    return useStore(root);
   }
 
   return {
     RootHost,
     show(element: ReactElement) {
-      root = element;
-      for (const listener of listeners) listener();
+      root.set(element);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform, type FakePlatform } from '../testing';
+import { chapterPage } from '../testing/fixtures';
 import type { AdManager } from '../runtime/pageChangeDispatcher';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
 import type { AppRuntime } from '../runtime/runtimeContext';
@@ -139,7 +140,7 @@ describe('AnalyticsListener', () => {
     await listener.ready;
     expect(listener.enabled).toBe(enabled);
     expect(platform.store.readAllCalls).toBe(1);
-    await expect(listener.beforeNavigate(buildAppConfig().pages[0].page, () => {})).resolves.toBe(
+    await expect(listener.beforeNavigate(chapterPage('Distribution'), () => {})).resolves.toBe(
       false,
     );
   });

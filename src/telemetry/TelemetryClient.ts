@@ -8,7 +8,7 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** The longest splash delay the server may ask for; anything longer is ignored. */
 export const MAX_SPLASH_DELAY_MS = 30 * 1000;
 
-/** Where the client sends its pings and reports, and what it needs of the ad side. */
+/** What the client needs of the ad side: the gap between interstitials, set from a ping's answer. */
 export interface InterstitialDelayTarget {
   delay: number;
 }

@@ -1,5 +1,7 @@
+import type { Argb } from '../platform/color';
+
 /** A 32-bit ARGB colour. */
-export type Argb = number;
+export type { Argb } from '../platform/color';
 
 export type Brightness = 'light' | 'dark';
 
@@ -51,11 +53,5 @@ export function estimateBrightness(color: Argb): Brightness {
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
 }
 
-/** CSS text for an ARGB colour, as react-native styles take it. */
-export function cssColor(color: Argb): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
+/** CSS text for an ARGB colour, as react-native styles take it: "rgba(r, g, b, a)". */
+export { cssRgba as cssColor } from '../platform/color';

@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { deferredCode, deferredComponent } from '../deferredCode';
-import type { AdsSdk, BannerAdProps, ConsentComponent, NativeAdProps } from './types';
+import {
+  type AdsSdk,
+  type BannerAdProps,
+  type ConsentComponent,
+  type NativeAdProps,
+  TRACKING_STATUSES,
+} from './types';
 import { loadPreviewInterstitial, type OverlayHost, startPreviewNetwork } from './preview/network';
 import { readPreviewSettings } from './preview/settings';
 
@@ -75,6 +81,6 @@ export const adsSdk = {
     });
   },
   consent,
-  // The browser has no tracking prompt: "notSupported".
-  requestTracking: async () => 4,
+  // The browser has no tracking prompt.
+  requestTracking: async () => TRACKING_STATUSES.indexOf('notSupported'),
 } satisfies AdsSdk;

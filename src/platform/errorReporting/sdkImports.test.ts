@@ -9,6 +9,10 @@ declare const __dirname: string;
 
 const root = __dirname.replace(/\/src\/platform\/errorReporting$/, '');
 const directSdkImports = require(`${root}/scripts/babel/directSdkImports.js`);
+const path = require('node:path') as {
+  resolve(...parts: string[]): string;
+  dirname(file: string): string;
+};
 const load = (file: string) => require(file) as Record<string, unknown>;
 
 /** What the plugin makes of `import { …names } from specifier` on a platform. */
@@ -35,6 +39,22 @@ function importsOf(code: string) {
   }
   return found;
 }
+
+it('names the files relative to the module it rewrites, the same in any checkout', () => {
+  const filename = `${root}/src/platform/errorReporting/browserSdk.ts`;
+  const code =
+    transformSync("import { init as v0 } from '@sentry/browser';\nexport const all = [v0];", {
+      babelrc: false,
+      configFile: false,
+      filename,
+      plugins: [[directSdkImports, { platform: 'web', root }]],
+    })?.code ?? '';
+  const [{ file, name }] = [...importsOf(code).values()];
+  expect(file.startsWith('../../../node_modules/')).toBe(true);
+  expect(load(path.resolve(path.dirname(filename), file))[name]).toBe(
+    load(`${root}/node_modules/@sentry/browser/build/npm/esm/prod/index.js`).init,
+  );
+});
 
 describe.each([
   ['@sentry/browser', 'node_modules/@sentry/browser/build/npm/esm/prod/index.js'],

@@ -7,6 +7,7 @@ interface WorkerScope {
   postMessage(answer: WorkerAnswer, transfer: ArrayBuffer[]): void;
 }
 
+// Cast kept: under the DOM lib `self` is a Window, and lib webworker, which types it, clashes with DOM.
 const scope = self as unknown as WorkerScope;
 const answer = createWorkerHost((message, transfer) => scope.postMessage(message, transfer));
 scope.onmessage = (event) => answer(event.data);

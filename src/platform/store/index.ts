@@ -1,5 +1,6 @@
 import { asyncStorageStore } from './asyncStorage';
 import type { KeyValueStore } from './types';
 
-// Native: the library's SQLite / file backed storage.
+// The library's SQLite / file backed storage on a phone; on the web it keeps its entries in
+// localStorage.
 export const keyValueStore: KeyValueStore = asyncStorageStore;

@@ -1,8 +1,7 @@
 import type { Clock, RandomSource, TimerHandle, Timers } from './types';
 
 export const systemTimers = {
-  setTimeout: (callback: () => void, delayMs: number): TimerHandle =>
-    setTimeout(callback, delayMs) as unknown as TimerHandle,
+  setTimeout: (callback: () => void, delayMs: number): TimerHandle => setTimeout(callback, delayMs),
   clearTimeout: (handle: TimerHandle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 } satisfies Timers;
 

@@ -3,20 +3,26 @@ import { LogBox } from 'react-native';
 import { createDebugPrint, stackOf } from './debugPrint';
 import type { Toolkit, UncaughtErrorHandler } from './types';
 
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+/** Hermes's switch for reporting promises rejected with no handler (absent on other engines). */
+interface PromiseRejectionTracking {
+  enablePromiseRejectionTracker(options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, error: unknown) => void;
+    onHandled?: (id: number) => void;
+  }): void;
+}
 
-interface RuntimeGlobals {
-  ErrorUtils?: {
-    getGlobalHandler(): GlobalHandler;
-    setGlobalHandler(handler: GlobalHandler): void;
-  };
-  HermesInternal?: {
-    enablePromiseRejectionTracker?: (options: {
-      allRejections: boolean;
-      onUnhandled: (id: number, error: unknown) => void;
-      onHandled?: (id: number) => void;
-    }) => void;
-  };
+/**
+ * React Native declares `HermesInternal` as `null | {}`: whether this engine has the tracker is
+ * known only when it runs.
+ */
+function tracksPromiseRejections(hermes: unknown): hermes is PromiseRejectionTracking {
+  return (
+    typeof hermes === 'object' &&
+    hermes !== null &&
+    'enablePromiseRejectionTracker' in hermes &&
+    typeof hermes.enablePromiseRejectionTracker === 'function'
+  );
 }
 
 const debugPrint = createDebugPrint((message) => console.log(message));
@@ -34,14 +40,18 @@ export const toolkit = {
     debugPrint.print(message);
   },
   catchUncaughtErrors(handler: UncaughtErrorHandler) {
-    const runtime = globalThis as unknown as RuntimeGlobals;
-    const errorUtils = runtime.ErrorUtils;
+    // React Native's own globals, as its types declare them; `typeof` first, so that a runtime
+    // without one (no Hermes, a test runner) reads it as absent instead of throwing.
+    const errorUtils = typeof ErrorUtils === 'undefined' ? undefined : ErrorUtils;
     const previous = errorUtils?.getGlobalHandler();
     errorUtils?.setGlobalHandler((error) => handler(error, stackOf(error)));
-    runtime.HermesInternal?.enablePromiseRejectionTracker?.({
-      allRejections: true,
-      onUnhandled: (_id, error) => handler(error, stackOf(error)),
-    });
+    const hermes = typeof HermesInternal === 'undefined' ? null : HermesInternal;
+    if (tracksPromiseRejections(hermes)) {
+      hermes.enablePromiseRejectionTracker({
+        allRejections: true,
+        onUnhandled: (_id, error) => handler(error, stackOf(error)),
+      });
+    }
     return () => {
       if (previous) errorUtils?.setGlobalHandler(previous);
     };

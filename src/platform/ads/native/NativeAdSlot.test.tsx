@@ -1,75 +1,28 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { NativeAd as LibraryNativeAd } from 'react-native-google-mobile-ads';
 
+import { adsNative } from '../../../testing/fakeAdsNative';
+import { NATIVE_AD_STYLE } from '../../../testing/fixtures';
 import type { NativeAdProps, NativeAdStyle } from '../types';
 import { OWN_ERROR_CODE } from './errors';
 import { makeNativeAd, NATIVE_AD_LOAD_TIMEOUT_MS, NATIVE_AD_TIMEOUT_ERROR } from './NativeAdSlot';
 
-// The library's native ad: each request waits until the test answers it. Its views are plain
-// views that keep the asset each one registers as a test id.
-jest.mock('react-native-google-mobile-ads', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const requests: {
-    adUnitId: string;
-    options: unknown;
-    resolve: (ad: unknown) => void;
-    reject: (error: unknown) => void;
-  }[] = [];
-  const NativeAd = {
-    createForAdRequest: jest.fn(
-      (adUnitId: string, options?: unknown) =>
-        new Promise((resolve, reject) => requests.push({ adUnitId, options, resolve, reject })),
-    ),
-  };
-  const NativeAdView = ({ children, nativeAd, ...props }: Record<string, unknown>) =>
-    React.createElement(
-      View,
-      { ...props, nativeID: (nativeAd as { responseId: string }).responseId },
-      children as React.ReactNode,
-    );
-  const NativeAsset = ({ assetType, children }: { assetType: string; children: React.ReactNode }) =>
-    React.createElement(View, { testID: `asset-${assetType}` }, children);
-  const NativeMediaView = () => React.createElement(View, { testID: 'asset-media' });
-  return {
-    NativeAd,
-    NativeAdView,
-    NativeAsset,
-    NativeMediaView,
-    NativeAssetType: {
-      ADVERTISER: 'advertiser',
-      BODY: 'body',
-      CALL_TO_ACTION: 'callToAction',
-      HEADLINE: 'headline',
-      PRICE: 'price',
-      STORE: 'store',
-      STAR_RATING: 'starRating',
-      ICON: 'icon',
-      IMAGE: 'image',
-    },
-    requests,
-  };
-});
+// The library's own native ad and views, over a faked native side: each load waits until the
+// test answers it with the ad's native props; each asset's view is marked with its asset type.
+jest.mock('react-native-google-mobile-ads', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../testing/fakeAdsNative').library(),
+);
 
-interface Request {
-  adUnitId: string;
-  options: unknown;
-  resolve: (ad: unknown) => void;
-  reject: (error: unknown) => void;
-}
-const library = jest.requireMock('react-native-google-mobile-ads') as {
-  requests: Request[];
-  NativeAd: { createForAdRequest: jest.Mock };
-};
+const createForAdRequest = jest.spyOn(LibraryNativeAd, 'createForAdRequest');
+const nativeAds = () => adsNative().nativeAds;
 
 const UNIT = 'ca-app-pub-3940256099942544/2247696110';
+// A semi-transparent call to action, so that the colour's alpha is seen to move to the end.
 const STYLE: NativeAdStyle = {
-  headlineTextStyle: { fontSize: 16, color: '#ff1b1b1f' },
-  advertiserTextStyle: { fontSize: 14, color: '#ff1b1b1f' },
-  bodyTextStyle: { fontSize: 12, color: '#ff44474e' },
-  storeTextStyle: { fontSize: 12, color: '#ff44474e' },
-  priceTextStyle: { fontSize: 12, color: '#ff44474e' },
-  callToActionStyle: { fontSize: 13, color: '#ffffffff', backgroundColor: '#802dcfa5' },
+  ...NATIVE_AD_STYLE,
+  callToActionStyle: { ...NATIVE_AD_STYLE.callToActionStyle, backgroundColor: '#802dcfa5' },
 };
 
 function libraryAd(overrides: Record<string, unknown> = {}) {
@@ -83,10 +36,13 @@ function libraryAd(overrides: Record<string, unknown> = {}) {
     callToAction: 'Install',
     icon: { url: 'https://example.test/icon.png', scale: 1 },
     mediaContent: { aspectRatio: 1.5, hasVideoContent: false, duration: 0 },
-    destroy: jest.fn(),
     ...overrides,
   };
 }
+
+/** How often the native side was told to let go of the ad of that response. */
+const destroyed = (responseId: string) =>
+  nativeAds().destroy.mock.calls.filter(([id]) => id === responseId).length;
 
 const NativeAd = makeNativeAd('android');
 
@@ -105,14 +61,18 @@ function mount(props: Partial<NativeAdProps> = {}) {
   return { ...view, onLoaded, onFailedToLoad, props: all };
 }
 
-const lastRequest = () => library.requests[library.requests.length - 1];
-const answer = (ad: unknown) => act(async () => lastRequest().resolve(ad));
+const lastRequest = () => {
+  const loads = adsNative().nativeAdLoads();
+  return loads[loads.length - 1];
+};
+const answer = (ad: ReturnType<typeof libraryAd>) => act(async () => lastRequest().resolve(ad));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  library.requests.length = 0;
-  library.NativeAd.createForAdRequest.mockClear();
+  adsNative().nativeAdLoads().length = 0;
+  createForAdRequest.mockClear();
+  nativeAds().destroy.mockClear();
   consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => {
@@ -125,8 +85,8 @@ afterEach(() => {
 describe('loading', () => {
   it('asks once for the unit with the default request', () => {
     mount();
-    expect(library.NativeAd.createForAdRequest).toHaveBeenCalledTimes(1);
-    expect(library.NativeAd.createForAdRequest).toHaveBeenCalledWith(UNIT);
+    expect(createForAdRequest).toHaveBeenCalledTimes(1);
+    expect(createForAdRequest).toHaveBeenCalledWith(UNIT);
   });
 
   it('lays the loaded ad out in the template, labelled as an ad, and says so once', async () => {
@@ -134,7 +94,7 @@ describe('loading', () => {
     expect(screen.queryByTestId('velmora-native-ad')).toBeNull();
     await answer(libraryAd());
     expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('velmora-native-ad').props.nativeID).toBe('response-1');
+    expect(screen.getByTestId('velmora-native-ad').props.responseId).toBe('response-1');
     expect(screen.getByText('Ad')).toBeTruthy();
     for (const [asset, text] of [
       ['headline', 'Launch checklist app'],
@@ -180,9 +140,8 @@ describe('loading', () => {
 
   it('reports a failed load in our terms, once', async () => {
     const { onLoaded, onFailedToLoad } = mount();
-    const rejection = Object.assign(new Error('[googleMobileAds/no-fill] No fill.'), {
-      code: 'googleMobileAds/no-fill',
-      reason: 'no-fill',
+    const rejection = Object.assign(new Error('No fill.'), {
+      code: 'no-fill',
       userInfo: { code: 'no-fill', message: 'No fill.' },
     });
     await act(async () => lastRequest().reject(rejection));
@@ -220,7 +179,7 @@ describe('timeout', () => {
     expect(onFailedToLoad).toHaveBeenCalledTimes(1);
     expect(onLoaded).not.toHaveBeenCalled();
     expect(screen.queryByTestId('velmora-native-ad')).toBeNull();
-    if (loads) expect(late.destroy).toHaveBeenCalledTimes(1);
+    if (loads) expect(destroyed(late.responseId)).toBe(1);
   });
 });
 
@@ -234,7 +193,7 @@ describe('factory id', () => {
         code: OWN_ERROR_CODE,
         message: `No native ad template is registered as "${factoryId}"`,
       });
-      expect(library.NativeAd.createForAdRequest).not.toHaveBeenCalled();
+      expect(createForAdRequest).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(NATIVE_AD_LOAD_TIMEOUT_MS));
       expect(onFailedToLoad).toHaveBeenCalledTimes(1);
       expect(onLoaded).not.toHaveBeenCalled();
@@ -247,9 +206,9 @@ describe('unmounting', () => {
     const { unmount } = mount();
     const ad = libraryAd();
     await answer(ad);
-    expect(ad.destroy).not.toHaveBeenCalled();
+    expect(destroyed(ad.responseId)).toBe(0);
     unmount();
-    expect(ad.destroy).toHaveBeenCalledTimes(1);
+    expect(destroyed(ad.responseId)).toBe(1);
   });
 
   it('says nothing and keeps nothing once the view is gone', async () => {
@@ -258,7 +217,7 @@ describe('unmounting', () => {
     const late = libraryAd();
     await act(async () => lastRequest().resolve(late));
     act(() => jest.advanceTimersByTime(NATIVE_AD_LOAD_TIMEOUT_MS));
-    expect(late.destroy).toHaveBeenCalledTimes(1);
+    expect(destroyed(late.responseId)).toBe(1);
     expect(onLoaded).not.toHaveBeenCalled();
     expect(onFailedToLoad).not.toHaveBeenCalled();
   });
@@ -268,7 +227,7 @@ describe('unmounting', () => {
     const first = libraryAd();
     await answer(first);
     rerender(<NativeAd {...props} adUnitId="ca-app-pub-3940256099942544/other" />);
-    expect(first.destroy).toHaveBeenCalledTimes(1);
+    expect(destroyed(first.responseId)).toBe(1);
     expect(lastRequest().adUnitId).toBe('ca-app-pub-3940256099942544/other');
     expect(screen.queryByTestId('velmora-native-ad')).toBeNull();
   });

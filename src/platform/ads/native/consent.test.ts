@@ -1,16 +1,18 @@
 import { AdsConsent } from 'react-native-google-mobile-ads';
 
+import { adsNative } from '../../../testing/fakeAdsNative';
 import { consent } from './consent';
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  AdsConsent: {
-    requestInfoUpdate: jest.fn(),
-    loadAndShowConsentFormIfRequired: jest.fn(),
-  },
-}));
+jest.mock('react-native-google-mobile-ads', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../testing/fakeAdsNative').library(),
+);
 
-const requestInfoUpdate = AdsConsent.requestInfoUpdate as jest.Mock;
-const loadAndShowForm = AdsConsent.loadAndShowConsentFormIfRequired as jest.Mock;
+// What the app asks of the library, and what the library's native side answers.
+const requestInfoUpdate = jest.spyOn(AdsConsent, 'requestInfoUpdate');
+const loadAndShowForm = jest.spyOn(AdsConsent, 'loadAndShowConsentFormIfRequired');
+const nativeInfoUpdate = adsNative().consent.requestInfoUpdate;
+const nativeLoadAndShowForm = adsNative().consent.loadAndShowConsentFormIfRequired;
 
 const info = (status: string, canRequestAds: boolean) => ({
   status,
@@ -20,8 +22,10 @@ const info = (status: string, canRequestAds: boolean) => ({
 });
 
 beforeEach(() => {
-  requestInfoUpdate.mockReset();
-  loadAndShowForm.mockReset();
+  requestInfoUpdate.mockClear();
+  loadAndShowForm.mockClear();
+  nativeInfoUpdate.mockReset();
+  nativeLoadAndShowForm.mockReset();
 });
 
 describe('status', () => {
@@ -32,7 +36,7 @@ describe('status', () => {
     ['UNKNOWN', 'UNKNOWN'],
     ['SOMETHING_NEW', 'UNKNOWN'],
   ])('updates the consent information, then answers %p as %p', async (status, text) => {
-    requestInfoUpdate.mockResolvedValue(info(status, false));
+    nativeInfoUpdate.mockResolvedValue(info(status, false));
     await expect(consent.status()).resolves.toBe(text);
     expect(requestInfoUpdate).toHaveBeenCalledTimes(1);
     expect(requestInfoUpdate.mock.calls[0]).toEqual([]);
@@ -40,7 +44,7 @@ describe('status', () => {
   });
 
   it('lets an error through', async () => {
-    requestInfoUpdate.mockRejectedValue(new Error('offline'));
+    nativeInfoUpdate.mockRejectedValue(new Error('offline'));
     await expect(consent.status()).rejects.toThrow('offline');
   });
 });
@@ -51,11 +55,11 @@ describe('showFormIfNeeded', () => {
     [false, []],
   ])('with isForTest %p updates the information with %p first', async (isForTest, args) => {
     const order: string[] = [];
-    requestInfoUpdate.mockImplementation(async () => {
+    nativeInfoUpdate.mockImplementation(async () => {
       order.push('update');
       return info('REQUIRED', false);
     });
-    loadAndShowForm.mockImplementation(async () => {
+    nativeLoadAndShowForm.mockImplementation(async () => {
       order.push('form');
       return info('OBTAINED', true);
     });
@@ -65,20 +69,20 @@ describe('showFormIfNeeded', () => {
   });
 
   it.each([true, false])('answers whether ads may be requested (%p)', async (canRequestAds) => {
-    requestInfoUpdate.mockResolvedValue(info('REQUIRED', false));
-    loadAndShowForm.mockResolvedValue(info('OBTAINED', canRequestAds));
+    nativeInfoUpdate.mockResolvedValue(info('REQUIRED', false));
+    nativeLoadAndShowForm.mockResolvedValue(info('OBTAINED', canRequestAds));
     await expect(
       consent.showFormIfNeeded({ isForTest: false, testDeviceId: 'TEST-DEVICE' }),
     ).resolves.toBe(canRequestAds);
   });
 
   it.each([
-    ['the update', () => requestInfoUpdate.mockRejectedValue(new Error('no network'))],
+    ['the update', () => nativeInfoUpdate.mockRejectedValue(new Error('no network'))],
     [
       'the form',
       () => {
-        requestInfoUpdate.mockResolvedValue(info('REQUIRED', false));
-        loadAndShowForm.mockRejectedValue(new Error('no network'));
+        nativeInfoUpdate.mockResolvedValue(info('REQUIRED', false));
+        nativeLoadAndShowForm.mockRejectedValue(new Error('no network'));
       },
     ],
   ])('lets an error of %s through', async (_name, arrange) => {
@@ -89,7 +93,7 @@ describe('showFormIfNeeded', () => {
   });
 
   it('shows no form when the update failed', async () => {
-    requestInfoUpdate.mockRejectedValue(new Error('no network'));
+    nativeInfoUpdate.mockRejectedValue(new Error('no network'));
     await consent
       .showFormIfNeeded({ isForTest: true, testDeviceId: 'TEST-DEVICE' })
       .catch(() => undefined);

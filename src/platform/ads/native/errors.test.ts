@@ -1,11 +1,17 @@
-// Errors are built by the library's own event-to-error code, so the shapes are the real ones.
+// Errors are built by the library's own code from the event its native side sends, so the shapes
+// are the real ones.
 import type { ResponseInfo } from 'react-native-google-mobile-ads';
 
-import { adErrorFromNativeEvent } from '../../../../node_modules/react-native-google-mobile-ads/src/internal/adErrorFromNativeEvent';
+import { nativeAdError } from '../../../testing/fakeAdsNative';
 import { adErrorOf, OWN_ERROR_CODE, reasonOfCode, responseInfoOf } from './errors';
 
+jest.mock('react-native-google-mobile-ads', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../testing/fakeAdsNative').library(),
+);
+
 const nativeError = (code: string, message = 'The SDK said no.', phase?: 'load' | 'show') =>
-  adErrorFromNativeEvent({ code, message, phase }, 'googleMobileAds');
+  nativeAdError({ code, message, phase });
 
 describe('adErrorOf', () => {
   it.each([

@@ -1,75 +1,94 @@
 import { InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
 
-import { adErrorFromNativeEvent } from '../../../../node_modules/react-native-google-mobile-ads/src/internal/adErrorFromNativeEvent';
+import { adsNative } from '../../../testing/fakeAdsNative';
 import type { FullScreenCallbacks, InterstitialAd } from '../types';
 import { OWN_ERROR_CODE } from './errors';
 import { loadInterstitial } from './interstitial';
 
-jest.mock('react-native-google-mobile-ads', () => {
-  /** The library's interstitial: the test plays the events its native side would send. */
-  class FakeInterstitialAd {
-    static created: FakeInterstitialAd[] = [];
-    static createForAdRequest = jest.fn((adUnitId: unknown, options?: unknown) => {
-      if (typeof adUnitId !== 'string') throw new Error("'adUnitId' expected an string value.");
-      const ad = new FakeInterstitialAd(adUnitId, options);
-      FakeInterstitialAd.created.push(ad);
-      return ad;
-    });
-    readonly listeners = new Map<string, Set<(payload?: unknown) => void>>();
-    responseInfo: unknown = null;
-    load = jest.fn();
-    show = jest.fn(() => Promise.resolve());
-    destroy = jest.fn();
-    adUnitId: string;
-    options: unknown;
-    constructor(adUnitId: string, options?: unknown) {
-      this.adUnitId = adUnitId;
-      this.options = options;
-    }
-    addAdEventListener(type: string, listener: (payload?: unknown) => void) {
-      if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-      this.listeners.get(type)!.add(listener);
-      return () => this.listeners.get(type)!.delete(listener);
-    }
-    emit(type: string, payload?: unknown) {
-      for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
-    }
-    get listenerCount() {
-      return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
-    }
-  }
-  return {
-    AdEventType: {
-      LOADED: 'loaded',
-      ERROR: 'error',
-      OPENED: 'opened',
-      PAID: 'paid',
-      CLICKED: 'clicked',
-      CLOSED: 'closed',
-      IMPRESSION: 'impression',
-    },
-    InterstitialAd: FakeInterstitialAd,
-  };
-});
+jest.mock('react-native-google-mobile-ads', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../testing/fakeAdsNative').library(),
+);
 
+/**
+ * An interstitial of the library, as the app got it: its calls are watched, and the test plays
+ * the events its native side sends.
+ */
 interface FakeAd {
   adUnitId: string;
   options: unknown;
+  /** The response info the native side sends with the ad once it loads. */
   responseInfo: unknown;
-  load: jest.Mock;
-  show: jest.Mock;
-  destroy: jest.Mock;
-  emit(type: string, payload?: unknown): void;
+  load: jest.SpyInstance;
+  show: jest.SpyInstance;
+  destroy: jest.SpyInstance;
+  emit(type: string, error?: unknown): void;
+  /** The event listeners the app added and has not removed. */
   readonly listenerCount: number;
 }
-const Fake = LibraryInterstitialAd as unknown as {
-  created: FakeAd[];
-  createForAdRequest: jest.Mock;
-};
+
+const created: FakeAd[] = [];
+const realCreate = LibraryInterstitialAd.createForAdRequest.bind(LibraryInterstitialAd);
+
+function watch(ad: LibraryInterstitialAd, adUnitId: string, options: unknown): FakeAd {
+  let requestId: number | null = null;
+  let listeners = 0;
+  const addListener = ad.addAdEventListener.bind(ad);
+  jest.spyOn(ad, 'addAdEventListener').mockImplementation((type, listener) => {
+    const remove = addListener(type, listener);
+    listeners += 1;
+    let removed = false;
+    return () => {
+      if (!removed) listeners -= 1;
+      removed = true;
+      remove();
+    };
+  });
+  const load = ad.load.bind(ad);
+  const watched: FakeAd = {
+    adUnitId,
+    options,
+    responseInfo: null,
+    load: jest.spyOn(ad, 'load').mockImplementation(() => {
+      load();
+      const loads = adsNative().interstitialLoads();
+      requestId = loads[loads.length - 1].requestId;
+    }),
+    show: jest.spyOn(ad, 'show'),
+    destroy: jest.spyOn(ad, 'destroy'),
+    emit(type, error) {
+      if (requestId === null) throw new Error('The ad was never loaded');
+      const data =
+        type === 'loaded' && this.responseInfo ? { responseInfo: this.responseInfo } : {};
+      adsNative().emitInterstitialEvent(
+        { adUnitId, requestId },
+        error === undefined ? { type, data } : { type, error: error as Record<string, unknown> },
+      );
+    },
+    get listenerCount() {
+      return listeners;
+    },
+  };
+  created.push(watched);
+  return watched;
+}
+
+const createForAdRequest = jest
+  .spyOn(LibraryInterstitialAd, 'createForAdRequest')
+  .mockImplementation((adUnitId, options) => {
+    const ad = realCreate(adUnitId, options);
+    watch(ad, adUnitId, options);
+    return ad;
+  });
+const Fake = { created, createForAdRequest };
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
-const noFill = (phase: 'load' | 'show' = 'load') =>
-  adErrorFromNativeEvent({ code: 'no-fill', message: 'No ad to show.', phase }, 'googleMobileAds');
+/** A "no fill" as the native side reports it. */
+const noFill = (phase: 'load' | 'show' = 'load') => ({
+  code: 'no-fill',
+  message: 'No ad to show.',
+  phase,
+});
 
 function startLoad(os: 'android' | 'ios' = 'android') {
   const onLoaded = jest.fn<void, [InterstitialAd]>();
@@ -159,18 +178,17 @@ describe('loading', () => {
     expect(onFailedToLoad).toHaveBeenCalledTimes(1);
     expect(onFailedToLoad.mock.calls[0][0]).toEqual({
       code: OWN_ERROR_CODE,
-      message: "'adUnitId' expected an string value.",
+      message: "InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.",
     });
     expect(onLoaded).not.toHaveBeenCalled();
   });
 
   it('fails the load when starting it throws', () => {
-    Fake.createForAdRequest.mockImplementationOnce((adUnitId: string) => {
-      const ad = new (LibraryInterstitialAd as unknown as new (id: string) => FakeAd)(adUnitId);
-      ad.load.mockImplementation(() => {
+    Fake.createForAdRequest.mockImplementationOnce((adUnitId, options) => {
+      const ad = realCreate(adUnitId, options);
+      watch(ad, adUnitId, options).load.mockImplementation(() => {
         throw new Error('native module missing');
       });
-      Fake.created.push(ad);
       return ad;
     });
     const { ad, onFailedToLoad } = startLoad();

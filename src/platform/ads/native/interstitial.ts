@@ -1,4 +1,5 @@
 import {
+  type AdEventListener,
   AdEventType,
   InterstitialAd as LibraryInterstitialAd,
 } from 'react-native-google-mobile-ads';
@@ -54,8 +55,8 @@ class NativeInterstitial implements InterstitialAd {
     }
   }
 
-  private listen(type: AdEventType, listener: (payload: unknown) => void) {
-    this.unsubscribers.push(this.ad.addAdEventListener(type, listener as never));
+  private listen<T extends AdEventType>(type: T, listener: AdEventListener<T>) {
+    this.unsubscribers.push(this.ad.addAdEventListener(type, listener));
   }
 
   private loaded() {

@@ -1,3 +1,4 @@
+import { NATIVE_AD_STYLE } from '../../../testing/fixtures';
 import type { NativeAdStyle } from '../types';
 import { platformColor, templateStyles } from './templateStyle';
 
@@ -24,14 +25,8 @@ describe('platformColor', () => {
 });
 
 describe('templateStyles', () => {
-  const style: NativeAdStyle = {
-    headlineTextStyle: { fontSize: 16, color: '#ff1b1b1f' },
-    advertiserTextStyle: { fontSize: 14, color: '#ff1b1b1f' },
-    bodyTextStyle: { fontSize: 12, color: '#ff44474e' },
-    storeTextStyle: { fontSize: 12, color: '#ff44474e' },
-    priceTextStyle: { fontSize: 12, color: '#ff44474e' },
-    callToActionStyle: { fontSize: 13, color: '#ffffffff', backgroundColor: '#ff2dcfa5' },
-  };
+  // Opaque colours throughout: the alpha moves from the front to the end.
+  const style: NativeAdStyle = NATIVE_AD_STYLE;
 
   it('converts all six entries', () => {
     expect(templateStyles(style)).toEqual({

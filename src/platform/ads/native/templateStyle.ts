@@ -1,3 +1,4 @@
+import { argbOfHexText, rrggbbaaText } from '../../color';
 import type { NativeAdStyle } from '../types';
 
 export type NativeAdStyleKey = keyof NativeAdStyle;
@@ -24,10 +25,8 @@ export interface TemplateTextStyle {
  * the number) → "#rrggbbaa" (React Native's form). Anything that is not such a colour → null.
  */
 export function platformColor(argb: string): string | null {
-  const match = /^#([0-9a-f]{1,8})$/i.exec(argb);
-  if (!match) return null;
-  const digits = match[1].toLowerCase().padStart(8, '0');
-  return `#${digits.slice(2)}${digits.slice(0, 2)}`;
+  const color = argbOfHexText(argb);
+  return color === null ? null : rrggbbaaText(color);
 }
 
 function textStyleOf(entry: NativeAdStyle[NativeAdStyleKey] | undefined): TemplateTextStyle {

@@ -17,10 +17,11 @@ export function InterstitialOverlay(props: InterstitialOverlayProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const closeRef = useRef<ComponentRef<typeof View>>(null);
+  const closeRef = useRef<ComponentRef<typeof Pressable>>(null);
 
   useEffect(() => {
-    const button = closeRef.current as unknown as { focus?: () => void } | null;
+    const button = closeRef.current;
+    // Its type promises a focus(); a host that has none at run time is left alone.
     if (typeof button?.focus === 'function') button.focus();
     latest.current.onShown();
   }, []);

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { NATIVE_AD_STYLE } from '../../../testing/fixtures';
 import type { NativeAdStyle } from '../types';
 import { InterstitialOverlay } from './InterstitialOverlay';
 import { PreviewBanner } from './PreviewBanner';
 import { PreviewNativeAd } from './PreviewNativeAd';
 import { DEFAULT_PREVIEW_SETTINGS, type LoadOutcome, type PreviewSettings } from './settings';
 
+// The headline and the call to action differ from the template's own look, to be seen drawn.
 const STYLE: NativeAdStyle = {
+  ...NATIVE_AD_STYLE,
   headlineTextStyle: { fontSize: 17, color: '#ff102030' },
-  advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-  bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-  storeTextStyle: { fontSize: 12, color: '#ff000000' },
-  priceTextStyle: { fontSize: 12, color: '#ff000000' },
   callToActionStyle: { fontSize: 15, color: '#ff000000', backgroundColor: '#ff265795' },
 };
 

@@ -1,3 +1,4 @@
+import { argbOfHexText, cssRgba } from '../../color';
 import type { NativeAdStyle } from '../types';
 
 /** The app's colours, which the preview creatives are drawn in. */
@@ -19,15 +20,9 @@ export const PALETTE = Object.freeze({
  * left out, so "#ffffff" is white with no opacity), as CSS; `fallback` for anything else.
  */
 export function cssFromArgbText(text: unknown, fallback: string): string {
-  if (typeof text !== 'string') return fallback;
-  const match = /^#([0-9a-f]{1,8})$/i.exec(text.trim());
-  if (!match) return fallback;
-  const argb = parseInt(match[1], 16);
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+  // Unlike the native template's reading, spaces around the colour are allowed here.
+  const color = typeof text === 'string' ? argbOfHexText(text.trim()) : null;
+  return color === null ? fallback : cssRgba(color);
 }
 
 export interface TextLook {

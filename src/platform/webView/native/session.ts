@@ -1,3 +1,4 @@
+import { createStore, type Store } from '../../observable';
 import type { WebViewHandle, WebViewProps } from '../types';
 import { androidAssetUrl, isAssetKey, isFileUrlOf } from './assetUrl';
 import { parsePageMessage } from './pageScript';
@@ -73,8 +74,11 @@ interface MoveWaiter {
 export class WebViewSession {
   readonly handle: WebViewHandle;
   private props: WebViewProps;
-  private source: string;
-  private readonly sourceListeners = new Set<() => void>();
+  /**
+   * What the component renders: the URI of its `source`, and the key of its native view (a new
+   * key makes a new view, see processGone).
+   */
+  private readonly rendered: Store<{ source: string; viewKey: number }>;
   private readonly initialValid: boolean;
   private started = false;
   private url: string | null = null;
@@ -84,8 +88,7 @@ export class WebViewSession {
   private lastStartedUrl: string | null = null;
   /** Where the page last reported its position; null from the start of a load until it does. */
   private history: HistoryPosition | null = null;
-  private canGoBackNow = false;
-  private readonly canGoBackListeners = new Set<() => void>();
+  private readonly canGoBackNow = createStore(false);
   private own: OwnNavigation[] = [];
   private heldFinish: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
   private waiters: MoveWaiter[] = [];
@@ -93,8 +96,6 @@ export class WebViewSession {
   private view: WebViewCommands | null = null;
   /** Between start and stop: the component is mounted and its events are answered. */
   private live = false;
-  /** The React key of the native view; a new one makes a new native view (Android, see processGone). */
-  private viewKey = 0;
 
   constructor(
     readonly os: TargetOs,
@@ -104,21 +105,20 @@ export class WebViewSession {
     const key = props.initialAsset;
     this.initialValid = isAssetKey(key);
     this.base = os === 'android' ? androidAssetUrl('') : null;
-    if (!this.initialValid) this.source = 'about:blank';
-    else if (os === 'android') this.source = androidAssetUrl(key);
+    let source: string;
+    if (!this.initialValid) source = 'about:blank';
+    else if (os === 'android') source = androidAssetUrl(key);
     else {
-      this.source = key;
+      source = key;
       this.expectOwn({ kind: 'document', key });
     }
+    this.rendered = createStore({ source, viewKey: 0 });
     this.handle = {
       reload: async () => this.reload(),
       loadAsset: async (assetKey) => this.loadAsset(assetKey),
       currentUrl: async () => this.url,
-      canGoBack: () => this.canGoBackNow,
-      subscribeCanGoBack: (listener) => {
-        this.canGoBackListeners.add(listener);
-        return () => void this.canGoBackListeners.delete(listener);
-      },
+      canGoBack: () => this.canGoBackNow.get(),
+      subscribeCanGoBack: (listener) => this.canGoBackNow.subscribe(listener),
       failedLoadEntries: os === 'android' ? 1 : 0,
       canGoBy: async (steps) => this.canGoBy(steps),
       goBy: (steps) => this.goBy(steps),
@@ -138,15 +138,17 @@ export class WebViewSession {
   }
 
   /** The URI the component's `source` shows (a store for `useSyncExternalStore`). */
-  readonly getSource = () => this.source;
+  readonly getSource = () => this.rendered.get().source;
 
   /** The key the component gives its native view (the same store as `getSource`). */
-  readonly getViewKey = () => this.viewKey;
+  readonly getViewKey = () => this.rendered.get().viewKey;
 
-  readonly subscribe = (listener: () => void) => {
-    this.sourceListeners.add(listener);
-    return () => void this.sourceListeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void) => this.rendered.subscribe(listener);
+
+  /** The URI the component's `source` shows. */
+  private get source() {
+    return this.rendered.get().source;
+  }
 
   /** The native view exists: hands out the handle (once). */
   start() {
@@ -185,9 +187,7 @@ export class WebViewSession {
 
   navigationState(state: NavigationState) {
     if (state.url) this.url = state.url;
-    if (typeof state.canGoBack !== 'boolean' || state.canGoBack === this.canGoBackNow) return;
-    this.canGoBackNow = state.canGoBack;
-    for (const listener of [...this.canGoBackListeners]) listener();
+    if (typeof state.canGoBack === 'boolean') this.canGoBackNow.set(state.canGoBack);
   }
 
   loadStarted(url: string) {
@@ -279,14 +279,9 @@ export class WebViewSession {
     this.lastStartedUrl = null;
     this.url = current;
     this.view = null;
-    if (this.canGoBackNow) {
-      this.canGoBackNow = false;
-      for (const listener of [...this.canGoBackListeners]) listener();
-    }
+    this.canGoBackNow.set(false);
     this.props.onContentProcessGone(false);
-    this.viewKey += 1;
-    this.source = current;
-    for (const listener of this.sourceListeners) listener();
+    this.rendered.set({ source: current, viewKey: this.rendered.get().viewKey + 1 });
   }
 
   // ---- the handle
@@ -322,7 +317,7 @@ export class WebViewSession {
   private canGoBy(steps: number): boolean {
     if (!Number.isInteger(steps)) return false;
     if (steps === 0) return true;
-    if (!this.history) return steps < 0 && this.canGoBackNow;
+    if (!this.history) return steps < 0 && this.canGoBackNow.get();
     const target = this.history.index + steps;
     return target >= 0 && target < this.history.length;
   }
@@ -366,8 +361,7 @@ export class WebViewSession {
 
   private setSource(uri: string) {
     if (uri === this.source) return;
-    this.source = uri;
-    for (const listener of this.sourceListeners) listener();
+    this.rendered.set({ source: uri, viewKey: this.rendered.get().viewKey });
   }
 
   private expectOwn(navigation: OwnNavigation) {

@@ -172,6 +172,25 @@ function define(target: object, name: string, value: unknown): () => void {
   };
 }
 
+/** What each hook of a document is installed with. */
+interface Hooking {
+  win: Window;
+  doc: Document;
+  host: DocumentHost;
+  /** The window's Navigation API, where the browser has it. */
+  navigation: Navigation | undefined;
+  /** Listens to `type` on the window until the hooks are removed. */
+  listen<K extends keyof WindowEventMap>(
+    type: K,
+    listener: (event: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  /** Runs `undo` when the hooks are removed (in the order the hooks were installed). */
+  onUnhook(undo: () => void): void;
+  /** Asks about a navigation that would leave this window and, when allowed, loads it here. */
+  routeHere(written: string): void;
+}
+
 /**
  * Hooks the document of `win` (same origin as the view) so that every navigation it starts goes
  * through `host`, its history moves go to the view's own history, and its touches reach the
@@ -180,27 +199,45 @@ function define(target: object, name: string, value: unknown): () => void {
 export function hookDocument(win: Window, host: DocumentHost): () => void {
   const doc = win.document;
   const cleanups: (() => void)[] = [];
-  const listen = <K extends keyof WindowEventMap>(
-    type: K,
-    listener: (event: WindowEventMap[K]) => void,
-    options?: AddEventListenerOptions,
-  ) => {
-    win.addEventListener(type, listener, options);
-    cleanups.push(() => win.removeEventListener(type, listener, options));
+  const hooking: Hooking = {
+    win,
+    doc,
+    host,
+    navigation: win.navigation as Navigation | undefined,
+    listen: (type, listener, options) => {
+      win.addEventListener(type, listener, options);
+      cleanups.push(() => win.removeEventListener(type, listener, options));
+    },
+    onUnhook: (undo) => void cleanups.push(undo),
+    routeHere: (written) => {
+      const url = asWritten(written);
+      const target = resolveUrl(url, doc.baseURI);
+      if (host.decide(url) === 'allow' && target !== null) host.navigate(target, 'push');
+    },
   };
-
-  /** Asks about a navigation that would leave this window and, when allowed, loads it here. */
-  const routeHere = (written: string) => {
-    const url = asWritten(written);
-    const target = resolveUrl(url, doc.baseURI);
-    if (host.decide(url) === 'allow' && target !== null) host.navigate(target, 'push');
-  };
-
-  const navigation = win.navigation as Navigation | undefined;
-  // The link last clicked, for browsers whose navigate events do not name their source element.
-  let clicked: { href: string; target: string | null } | null = null;
 
   cleanups.push(keepNestedFramesEmpty(doc));
+  hookNavigations(hooking);
+  hookLinks(hooking);
+  hookForms(hooking);
+  hookNewWindows(hooking);
+  hookHistory(hooking);
+  hookRefreshTag(hooking);
+  hooking.listen('pagehide', () => host.leaving());
+  hookTouches(hooking);
+
+  return () => {
+    for (const cleanup of cleanups.splice(0)) cleanup();
+  };
+}
+
+/**
+ * The navigations the Navigation API reports, each planned and, unless it is the view's own or
+ * may go its way, stopped and routed through the host.
+ */
+function hookNavigations({ doc, host, navigation, listen, onUnhook }: Hooking) {
+  // The link last clicked, for browsers whose navigate events do not name their source element.
+  let clicked: { href: string; target: string | null } | null = null;
 
   if (navigation) {
     const onNavigate = (event: NavigateEvent) => {
@@ -231,7 +268,7 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
       }
     };
     navigation.addEventListener('navigate', onNavigate);
-    cleanups.push(() => navigation.removeEventListener('navigate', onNavigate));
+    onUnhook(() => navigation.removeEventListener('navigate', onNavigate));
   }
 
   // Remembers the link a click goes through (before the document's own listeners run).
@@ -244,9 +281,13 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
     },
     { capture: true },
   );
+}
 
-  // Links to other windows bypass the navigation events: they are routed here, once the
-  // document's own listeners have had their say (without the Navigation API, every link is).
+/**
+ * Links to other windows bypass the navigation events: they are routed here, once the
+ * document's own listeners have had their say (without the Navigation API, every link is).
+ */
+function hookLinks({ win, doc, host, navigation, listen, routeHere }: Hooking) {
   const onLinkActivated = (event: MouseEvent) => {
     if (event.defaultPrevented) return;
     const link = linkOf(event);
@@ -266,7 +307,10 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   listen('auxclick', (event) => {
     if (event.button === 1) onLinkActivated(event);
   });
+}
 
+/** Form submissions, as links: to other windows (or every one, without the Navigation API). */
+function hookForms({ win, doc, host, navigation, listen, routeHere }: Hooking) {
   listen('submit', (event) => {
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || !form || form.localName !== 'form') return;
@@ -282,18 +326,21 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
     const url = submissionUrl(form, submitter);
     if (url !== null) routeHere(documentRelative(url, doc.URL));
   });
+}
 
-  // New windows: the view has only one; an allowed URL loads in it.
-  const restore = (undo: () => void) => cleanups.push(undo);
-  restore(
+/** New windows: the view has only one; an allowed URL loads in it. */
+function hookNewWindows({ win, onUnhook, routeHere }: Hooking) {
+  onUnhook(
     define(win, 'open', (url?: string | URL) => {
       const written = url === undefined || url === null ? '' : String(url);
       if (written !== '') routeHere(written);
       return null;
     }),
   );
+}
 
-  // The document's history is the view's: nothing reaches the browser's history.
+/** The document's history is the view's: nothing reaches the browser's history. */
+function hookHistory({ win, host, onUnhook }: Hooking) {
   const history = win.history;
   const replaceState = history.replaceState.bind(history);
   const rewrite =
@@ -301,14 +348,18 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
       replaceState(state, unused, url);
       host.urlChanged(win.location.href, entry);
     };
-  restore(define(history, 'pushState', rewrite('push')));
-  restore(define(history, 'replaceState', rewrite('replace')));
-  restore(define(history, 'back', () => host.goBy(-1)));
-  restore(define(history, 'forward', () => host.goBy(1)));
-  restore(define(history, 'go', (delta?: number) => host.goBy(Math.trunc(Number(delta) || 0))));
+  onUnhook(define(history, 'pushState', rewrite('push')));
+  onUnhook(define(history, 'replaceState', rewrite('replace')));
+  onUnhook(define(history, 'back', () => host.goBy(-1)));
+  onUnhook(define(history, 'forward', () => host.goBy(1)));
+  onUnhook(define(history, 'go', (delta?: number) => host.goBy(Math.trunc(Number(delta) || 0))));
+}
 
-  // The frame's sandbox keeps the browser from following a refresh tag; the view follows it,
-  // with the URL as the document wrote it, once the document is parsed.
+/**
+ * The frame's sandbox keeps the browser from following a refresh tag; the view follows it,
+ * with the URL as the document wrote it, once the document is parsed.
+ */
+function hookRefreshTag({ doc, host, onUnhook }: Hooking) {
   let refreshTimer: ReturnType<typeof setTimeout> | null = null;
   const followRefresh = () => {
     const tag = Array.from(doc.querySelectorAll('meta[http-equiv]')).find(
@@ -334,17 +385,17 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   };
   if (doc.readyState === 'loading') {
     doc.addEventListener('DOMContentLoaded', followRefresh, { once: true });
-    cleanups.push(() => doc.removeEventListener('DOMContentLoaded', followRefresh));
+    onUnhook(() => doc.removeEventListener('DOMContentLoaded', followRefresh));
   } else if (doc.URL !== 'about:blank') {
     followRefresh();
   }
-  cleanups.push(() => {
+  onUnhook(() => {
     if (refreshTimer !== null) clearTimeout(refreshTimer);
   });
+}
 
-  listen('pagehide', () => host.leaving());
-
-  // Pull-to-refresh: the touches inside the frame never reach the page around it.
+/** Pull-to-refresh: the touches inside the frame never reach the page around it. */
+function hookTouches({ win, doc, host, listen }: Hooking) {
   const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0 && win.scrollY <= 0;
   const passive = { passive: true };
   listen(
@@ -371,8 +422,4 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
     passive,
   );
   listen('touchcancel', () => host.touchCancel(), passive);
-
-  return () => {
-    for (const cleanup of cleanups.splice(0)) cleanup();
-  };
 }

@@ -1,1 +1,0 @@
-export { systemClock as clock, systemRandom as random, systemTimers as timers } from './system';

@@ -1,0 +1,39 @@
+import type { NavigationState } from '@react-navigation/native';
+import { useMemo, useRef } from 'react';
+
+import type { AppRuntime } from '../runtime/runtimeContext';
+import {
+  OrientationObserver,
+  PageChangeObserver,
+  StatusBarObserver,
+  diffStackStates,
+  type RouteObserver,
+} from './routeObservers';
+import { routeNameOf } from './routes';
+
+/**
+ * The observers of the stack (orientation, status bar, page changes), and the function the
+ * navigation container calls with each state of the stack: it tells them of each push and pop.
+ */
+export function useRouteObservers(runtime: AppRuntime) {
+  const { config, dispatcher, platform } = runtime;
+  const observers = useMemo<RouteObserver[]>(
+    () => [
+      new OrientationObserver(platform.orientation, runtime.debugLog),
+      new StatusBarObserver(config, platform.systemUi),
+      new PageChangeObserver(config, dispatcher),
+    ],
+    [config, dispatcher, platform.orientation, platform.systemUi, runtime.debugLog],
+  );
+  const lastState = useRef<NavigationState | undefined>(undefined);
+
+  return (state: NavigationState | undefined) => {
+    const change = diffStackStates(lastState.current, state, routeNameOf);
+    lastState.current = state;
+    if (!change) return;
+    for (const observer of observers) {
+      if (change.kind === 'push') observer.didPush(change.route, change.other);
+      else observer.didPop(change.route, change.other);
+    }
+  };
+}
