@@ -2,15 +2,9 @@ import { argbHexText } from '../platform/color';
 import type { NativeAdStyle } from '../platform/types';
 import type { ColorScheme } from '../theme/colors';
 
-/**
- * "#" and the ARGB value in lower-case hexadecimal, without leading zeros: the form of the style
- * map, which the platform side reads back with the same module's `argbOfHexText`.
- */
-export const hexColor = argbHexText;
-
 /** The style map the native-ad template is given, from the scheme of the theme in force. */
 export function nativeAdStyle(scheme: ColorScheme): NativeAdStyle {
-  const text = hexColor(scheme.onPrimaryDark);
+  const text = argbHexText(scheme.onPrimaryDark);
   return {
     headlineTextStyle: { fontSize: 16, color: text },
     advertiserTextStyle: { fontSize: 14, color: text },
@@ -19,8 +13,8 @@ export function nativeAdStyle(scheme: ColorScheme): NativeAdStyle {
     priceTextStyle: { fontSize: 12, color: text },
     callToActionStyle: {
       fontSize: 13,
-      color: hexColor(scheme.onSecondary),
-      backgroundColor: hexColor(scheme.secondary),
+      color: argbHexText(scheme.onSecondary),
+      backgroundColor: argbHexText(scheme.secondary),
     },
   };
 }

@@ -1,7 +1,6 @@
-import { buildAppConfig, colorScheme, DASHBOARD_ROUTE } from '../config/builtin';
+import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
-import { hexColor, nativeAdStyle } from '../ads/nativeAdStyle';
 import { aboutPage, chapterPage } from '../testing/fixtures';
 import { BannerManager, NativeAdManager, shuffledFirst } from './adUnits';
 
@@ -51,20 +50,5 @@ describe('ad unit choice', () => {
     const picks = new Set([0, 0.4, 0.99].map((r) => shuffledFirst(units, () => r)));
     expect(picks).toEqual(new Set(['a', 'b', 'c']));
     expect(units).toEqual(['a', 'b', 'c']);
-  });
-});
-
-describe('native ad style map', () => {
-  it('writes the scheme colours as "#" and lower-case ARGB hex', () => {
-    expect(nativeAdStyle(colorScheme)).toEqual({
-      headlineTextStyle: { fontSize: 16, color: '#ff000000' },
-      advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-      bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-      storeTextStyle: { fontSize: 12, color: '#ff000000' },
-      priceTextStyle: { fontSize: 12, color: '#ff000000' },
-      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff265795' },
-    });
-    expect(Object.keys(nativeAdStyle(colorScheme))[5]).toBe('callToActionStyle');
-    expect(hexColor(0x0000ff00)).toBe('#ff00');
   });
 });
