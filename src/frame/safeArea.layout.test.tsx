@@ -1,35 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
-import {
-  Align,
-  Direction,
-  Display,
-  Edge,
-  Errata,
-  FlexDirection,
-  Justify,
-  loadYoga,
-  MeasureMode,
-  Overflow,
-  PositionType,
-  Wrap,
-  type Config,
-  type Node,
-  type Yoga,
-} from 'yoga-layout/load';
 
-import { RuntimeContext } from '../runtime/runtimeContext';
+import {
+  buildHostTree,
+  layOutFrom,
+  loadLayoutEngine,
+  placementOf,
+  type HostBox,
+  type LayoutEngine,
+} from '../testing/hostLayout';
+import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { findPage } from '../config/lookup';
 import type { AboutPageConfig, DashboardConfig } from '../config/types';
 import { AboutView } from '../pages/AboutView';
 import { DashboardView } from '../pages/DashboardView';
-import { type AppNavigator, NavigatorContext } from '../runtime/navigatorContext';
 
 // Lays the pages out the way a phone would (with the layout engine React Native uses) on screens
 // whose system bars and cutouts take insets on every side, and finds what the user must see and
@@ -78,148 +66,6 @@ const SHAPES: Shape[] = [
 
 // ---- The host tree, laid out --------------------------------------------------------------
 
-// A text's box, there being no fonts here: lines of 1.2 × fontSize (14 unset), as many as it may
-// have, and 0.6 × fontSize a character, at most the width it is offered.
-function measureText(text: string, style: Record<string, unknown>, lines: number) {
-  const fontSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
-  const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : fontSize * 1.2;
-  return { width: text.length * fontSize * 0.6, height: lineHeight * lines };
-}
-
-const EDGES: Record<string, Edge> = {
-  '': Edge.All,
-  Horizontal: Edge.Horizontal,
-  Vertical: Edge.Vertical,
-  Top: Edge.Top,
-  Right: Edge.Right,
-  Bottom: Edge.Bottom,
-  Left: Edge.Left,
-  Start: Edge.Start,
-  End: Edge.End,
-};
-
-const ENUMS: Record<string, Record<string, number>> = {
-  flexDirection: {
-    row: FlexDirection.Row,
-    column: FlexDirection.Column,
-    'row-reverse': FlexDirection.RowReverse,
-    'column-reverse': FlexDirection.ColumnReverse,
-  },
-  justifyContent: {
-    'flex-start': Justify.FlexStart,
-    center: Justify.Center,
-    'flex-end': Justify.FlexEnd,
-    'space-between': Justify.SpaceBetween,
-    'space-around': Justify.SpaceAround,
-    'space-evenly': Justify.SpaceEvenly,
-  },
-  align: {
-    auto: Align.Auto,
-    'flex-start': Align.FlexStart,
-    center: Align.Center,
-    'flex-end': Align.FlexEnd,
-    stretch: Align.Stretch,
-    baseline: Align.Baseline,
-  },
-  flexWrap: { nowrap: Wrap.NoWrap, wrap: Wrap.Wrap, 'wrap-reverse': Wrap.WrapReverse },
-  position: { relative: PositionType.Relative, absolute: PositionType.Absolute },
-  overflow: { visible: Overflow.Visible, hidden: Overflow.Hidden, scroll: Overflow.Scroll },
-  display: { flex: Display.Flex, none: Display.None },
-};
-
-function enumOf(table: string, value: unknown): number {
-  const found = ENUMS[table][value as string];
-  if (found === undefined) throw new Error(`Unknown ${table}: ${String(value)}`);
-  return found;
-}
-
-type Length = number | 'auto' | `${number}%`;
-
-/**
- * Hands a flattened style's box props to the node. Paint-only props (colours, shadows, opacity,
- * transforms: a drawer's slide, the search strip's scale) take no part in where boxes stand.
- */
-function applyStyle(node: Node, style: Record<string, unknown>) {
-  for (const [prop, value] of Object.entries(style)) {
-    if (value === undefined || value === null) continue;
-    const length = value as Length;
-    const edged =
-      /^(margin|padding|border)(|Horizontal|Vertical|Top|Right|Bottom|Left|Start|End)(Width)?$/.exec(
-        prop,
-      );
-    if (edged && (edged[1] === 'border') === (edged[3] === 'Width')) {
-      const edge = EDGES[edged[2]];
-      if (edged[1] === 'margin') node.setMargin(edge, length);
-      else if (edged[1] === 'padding') node.setPadding(edge, length as number);
-      else node.setBorder(edge, value as number);
-      continue;
-    }
-    if (/^(top|right|bottom|left|start|end)$/.test(prop)) {
-      node.setPosition(EDGES[prop[0].toUpperCase() + prop.slice(1)], length as number);
-      continue;
-    }
-    switch (prop) {
-      case 'width':
-        node.setWidth(length);
-        break;
-      case 'height':
-        node.setHeight(length);
-        break;
-      case 'minWidth':
-        node.setMinWidth(length as number);
-        break;
-      case 'minHeight':
-        node.setMinHeight(length as number);
-        break;
-      case 'maxWidth':
-        node.setMaxWidth(length as number);
-        break;
-      case 'maxHeight':
-        node.setMaxHeight(length as number);
-        break;
-      case 'flex':
-        node.setFlex(value as number);
-        break;
-      case 'flexGrow':
-        node.setFlexGrow(value as number);
-        break;
-      case 'flexShrink':
-        node.setFlexShrink(value as number);
-        break;
-      case 'flexBasis':
-        node.setFlexBasis(length);
-        break;
-      case 'aspectRatio':
-        node.setAspectRatio(value as number);
-        break;
-      case 'flexDirection':
-        node.setFlexDirection(enumOf('flexDirection', value));
-        break;
-      case 'justifyContent':
-        node.setJustifyContent(enumOf('justifyContent', value));
-        break;
-      case 'alignItems':
-        node.setAlignItems(enumOf('align', value));
-        break;
-      case 'alignSelf':
-        node.setAlignSelf(enumOf('align', value));
-        break;
-      case 'flexWrap':
-        node.setFlexWrap(enumOf('flexWrap', value));
-        break;
-      case 'position':
-        node.setPositionType(enumOf('position', value));
-        break;
-      case 'overflow':
-        node.setOverflow(enumOf('overflow', value));
-        break;
-      case 'display':
-        node.setDisplay(enumOf('display', value));
-        break;
-    }
-  }
-}
-
 interface Rect {
   left: number;
   top: number;
@@ -227,78 +73,24 @@ interface Rect {
   bottom: number;
 }
 
-interface Laid {
-  element: ReactTestRendererJSON;
-  node: Node;
-  parent: Laid | null;
+function rectOf(box: HostBox): Rect {
+  const { left, top, width, height } = placementOf(box);
+  return { left, top, right: left + width, bottom: top + height };
 }
 
-const textOf = (element: ReactTestRendererJSON): string =>
-  (element.children ?? [])
-    .map((child) => (typeof child === 'string' ? child : textOf(child)))
-    .join('');
-
-function build(
-  yoga: Yoga,
-  config: Config,
-  element: ReactTestRendererJSON,
-  parent: Laid | null,
-  ownStyle: unknown = element.props.style,
-) {
-  const node = yoga.Node.create(config);
-  const style = (StyleSheet.flatten(ownStyle as never) ?? {}) as Record<string, unknown>;
-  applyStyle(node, style);
-  const laid: Laid = { element, node, parent };
-  all.push(laid);
-  if (element.type === 'Text') {
-    const lines = typeof element.props.numberOfLines === 'number' ? element.props.numberOfLines : 1;
-    const size = measureText(textOf(element), style, lines);
-    node.setMeasureFunc((width, mode) => ({
-      width: mode === MeasureMode.Undefined ? size.width : Math.min(width, size.width),
-      height: size.height,
-    }));
-    return laid;
-  }
-  (element.children ?? []).forEach((child, index) => {
-    if (typeof child === 'string') return;
-    // A scroll view's host holds its content container, whose style it carries here.
-    const childStyle =
-      element.type === 'RCTScrollView' ? element.props.contentContainerStyle : child.props.style;
-    node.insertChild(build(yoga, config, child, laid, childStyle).node, index);
-  });
-  return laid;
-}
-
-let all: Laid[] = [];
-
-function rectOf(laid: Laid): Rect {
-  const { left, top, width, height } = laid.node.getComputedLayout();
-  let x = left;
-  let y = top;
-  for (let up = laid.parent; up; up = up.parent) {
-    const layout = up.node.getComputedLayout();
-    x += layout.left;
-    y += layout.top;
-  }
-  return { left: x, top: y, right: x + width, bottom: y + height };
-}
-
-let yoga: Yoga;
-let yogaConfig: Config;
+// Texts are measured without fonts (see measureTextWithoutFonts). Shadows, transforms (a drawer's
+// slide, the search strip's scale), z-order and other paint take no part in where boxes stand.
+let engine: LayoutEngine;
 beforeAll(async () => {
-  yoga = await loadYoga();
-  yogaConfig = yoga.Config.create();
-  yogaConfig.setErrata(Errata.All);
-  yogaConfig.setPointScaleFactor(3);
+  engine = await loadLayoutEngine(3);
 });
 
 /** Lays the rendered screen out at the shape's size; finds host views by testID or label. */
 function layOut(shape: Shape) {
   const json = screen.toJSON();
   if (!json || Array.isArray(json)) throw new Error('Expected one root view');
-  all = [];
-  const root = build(yoga, yogaConfig, json, null);
-  root.node.calculateLayout(shape.width, shape.height, Direction.LTR);
+  const { root, boxes: all } = buildHostTree(engine, json, { unknownStyleProps: 'ignore' });
+  layOutFrom(root, shape.width, shape.height);
   const find = (match: (props: Record<string, unknown>) => boolean, what: string) => {
     const found = all.filter((laid) => match(laid.element.props));
     if (found.length === 0) throw new Error(`Nothing rendered is ${what}`);
@@ -381,26 +173,14 @@ const unit = { adUnitId: 'ca-app-pub-3940256099942544/6300978111' };
 function renderOn(shape: Shape, page: ReactNode) {
   const runtime = createTestRuntime({ config, reportError: () => {} });
   runtime.ads.banners.units.push(unit);
-  const navigator: AppNavigator = {
-    pushNamed: () => {},
-    replaceAllWith: () => {},
-    pop: () => {},
-    pushDocument: () => {},
-  };
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: shape.width, height: shape.height },
-        insets: shape.insets,
-      }}
-    >
-      <RuntimeContext.Provider value={runtime}>
-        <NavigatorContext.Provider value={navigator}>
-          <View style={{ width: shape.width, height: shape.height }}>{page}</View>
-        </NavigatorContext.Provider>
-      </RuntimeContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithRuntime(<View style={{ width: shape.width, height: shape.height }}>{page}</View>, {
+    runtime,
+    navigator: createTestNavigator(),
+    safeArea: {
+      frame: { x: 0, y: 0, width: shape.width, height: shape.height },
+      insets: shape.insets,
+    },
+  });
 }
 
 describe.each(SHAPES)('on a $name ($width × $height)', (shape) => {
