@@ -90,7 +90,7 @@ export function PageScaffold(props: PageScaffoldProps) {
       onBack={() => navigator.pop()}
       onOpenDrawer={drawer.openDrawer}
       raised={raised}
-      contentOpacity={fading ? scroll.fade() : 1}
+      contentOpacity={fading ? scroll.fade : 1}
     />
   );
 

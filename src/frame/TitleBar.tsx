@@ -1,4 +1,4 @@
-import { type ComponentRef, memo, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentRef, memo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '../platform/useLatest';
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
 import type { SearchBar } from '../search/SearchBar';
 import { SearchField } from '../search/SearchField';
@@ -42,15 +43,13 @@ interface TitleBarProps {
   onBack(): void;
   onOpenDrawer(): void;
   /**
-   * Opacity of the toolbar's content (the scrolling form fades it as the list scrolls). An
-   * animated opacity is taken as first given: the page hands the same fade each time it draws.
+   * Opacity of the toolbar's content (the scrolling form fades it as the list scrolls). The bar
+   * is drawn again for a different one: a page hands the same fade each time it draws.
    */
   contentOpacity?: Animated.Value | Animated.AnimatedInterpolation<number> | number;
   /** Whether the bar casts its shadow (the scrolling form: only with content beneath it). */
   raised: boolean;
 }
-
-type Opacity = NonNullable<TitleBarProps['contentOpacity']>;
 
 /**
  * Title bar: leading button, title, actions; the search field lies over it while search is open.
@@ -59,31 +58,13 @@ type Opacity = NonNullable<TitleBarProps['contentOpacity']>;
  * callbacks.
  */
 export function TitleBar(props: TitleBarProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [handlers] = useState(() => ({
     onQuery: (text: string) => latest.current.onQuery(text),
     onBack: () => latest.current.onBack(),
     onOpenDrawer: () => latest.current.onOpenDrawer(),
   }));
-  const given = props.contentOpacity ?? 1;
-  const [animated] = useState<Opacity | null>(() => (typeof given === 'number' ? null : given));
-  const contentOpacity = typeof given === 'number' ? given : (animated ?? given);
-  return (
-    <Bar
-      page={props.page}
-      theme={props.theme}
-      searchBar={props.searchBar}
-      layers={props.layers}
-      actionContext={props.actionContext}
-      canGoBack={props.canGoBack}
-      raised={props.raised}
-      contentOpacity={contentOpacity}
-      {...handlers}
-    />
-  );
+  return <Bar {...props} {...handlers} />;
 }
 
 const Bar = memo(function Bar(props: TitleBarProps) {

@@ -11,7 +11,7 @@ export interface PageScroll {
    */
   scrolledUnder: ReadableStore<boolean>;
   /** The opacity of the title bar's content: it fades away over the bar's height of scroll. */
-  fade(): Animated.AnimatedInterpolation<number>;
+  fade: Animated.AnimatedInterpolation<number>;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }
 
@@ -19,14 +19,17 @@ export interface PageScroll {
 export function usePageScroll(): PageScroll {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [scrolledUnder] = useState(() => createStore(false));
+  // One fade for the page view's life: the title bar is not drawn again for a new one.
+  const [fade] = useState(() =>
+    scrollY.interpolate({
+      inputRange: [0, TOOLBAR_HEIGHT],
+      outputRange: [1, 0],
+      extrapolate: 'clamp',
+    }),
+  );
   return {
     scrolledUnder,
-    fade: () =>
-      scrollY.interpolate({
-        inputRange: [0, TOOLBAR_HEIGHT],
-        outputRange: [1, 0],
-        extrapolate: 'clamp',
-      }),
+    fade,
     onScroll: (event) => {
       const y = event.nativeEvent.contentOffset.y;
       scrollY.setValue(y);

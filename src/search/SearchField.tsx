@@ -13,6 +13,7 @@ import {
 import { Animated, Easing, StyleSheet, TextInput } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '../platform/useLatest';
 import { useTextStyle } from '../runtime/ThemeContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { type IconGlyph, MaterialGlyph } from '../theme/icons';
@@ -50,10 +51,7 @@ export interface SearchFieldProps {
 export function SearchField(props: SearchFieldProps) {
   // The page hands new callbacks each time it draws; the strip calls the latest ones and is not
   // drawn again for them.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [handlers] = useState(() => ({
     query: (text: string) => latest.current.onQuery(text),
     escape: () => latest.current.onEscape(),

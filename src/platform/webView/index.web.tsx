@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { assetStore } from '../assets';
+import { useLatest } from '../useLatest';
 import type { WebViewComponent, WebViewProps } from './types';
 import { FrameController } from './web/FrameController';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, PULL_THRESHOLD } from './web/pullGesture';
@@ -15,10 +16,7 @@ const ACCENT = '#2DCFA5';
  * indicator `<testID>-refresh`.
  */
 export const WebView: WebViewComponent = (props: WebViewProps) => {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [pull, setPull] = useState<number | null>(null);
 
@@ -37,7 +35,7 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       controller.dispose();
       setPull(null);
     };
-  }, []);
+  }, [latest]);
 
   const showIndicator = pull !== null || props.refreshing;
   return (

@@ -1,6 +1,7 @@
-import { type ComponentRef, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '../../useLatest';
 import { FACE, gradient } from './faces';
 import { PALETTE } from './look';
 import type { InterstitialOverlayProps } from './network';
@@ -13,10 +14,7 @@ const STEPS = ['Pick your launch date', 'Polish the store page', 'Invite the fir
  * button ("Close ad") that has the focus while it is up.
  */
 export function InterstitialOverlay(props: InterstitialOverlayProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const closeRef = useRef<ComponentRef<typeof Pressable>>(null);
 
   useEffect(() => {
@@ -24,7 +22,7 @@ export function InterstitialOverlay(props: InterstitialOverlayProps) {
     // Its type promises a focus(); a host that has none at run time is left alone.
     if (typeof button?.focus === 'function') button.focus();
     latest.current.onShown();
-  }, []);
+  }, [latest]);
 
   return (
     <View

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '../../useLatest';
 import type { BannerAdProps } from '../types';
 import { FACE, gradient } from './faces';
 import { PALETTE } from './look';
@@ -19,10 +20,7 @@ export interface PreviewBannerProps extends BannerAdProps {
  */
 export function PreviewBanner(props: PreviewBannerProps) {
   const { adUnitId } = props;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   // The unit whose creative is on show; a new unit loads afresh.
   const [shownFor, setShownFor] = useState<string | null>(null);
 
@@ -38,11 +36,11 @@ export function PreviewBanner(props: PreviewBannerProps) {
       },
       onFail: (error) => latest.current.onFailedToLoad(error),
     });
-  }, [adUnitId]);
+  }, [adUnitId, latest]);
 
   useEffect(() => {
     if (shownFor !== null) latest.current.onImpression();
-  }, [shownFor]);
+  }, [latest, shownFor]);
 
   if (shownFor !== adUnitId) return null;
   return (

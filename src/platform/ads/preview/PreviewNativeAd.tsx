@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '../../useLatest';
 import type { NativeAdProps } from '../types';
 import { FACE, gradient } from './faces';
 import { nativeAdLook, PALETTE } from './look';
@@ -16,10 +17,7 @@ export interface PreviewNativeAdProps extends NativeAdProps {
 /** The preview network's native ad, laid out as the app's template, filling its card. */
 export function PreviewNativeAd(props: PreviewNativeAdProps) {
   const { adUnitId, customOptions } = props;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [shownFor, setShownFor] = useState<string | null>(null);
   const look = useMemo(() => nativeAdLook(customOptions), [customOptions]);
 
@@ -32,7 +30,7 @@ export function PreviewNativeAd(props: PreviewNativeAdProps) {
       },
       onFail: (error) => latest.current.onFailedToLoad(error),
     });
-  }, [adUnitId]);
+  }, [adUnitId, latest]);
 
   if (shownFor !== adUnitId) return null;
   const text = (entry: { fontSize: number; color: string }) => ({
