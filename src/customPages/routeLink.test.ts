@@ -4,6 +4,7 @@ import { buildAppConfig } from '../config/builtin';
 import type { PageModule } from '../config/types';
 import { FakeAssets } from '../testing';
 import { aboutModule } from '../testing/fixtures';
+import { hostileSegment } from '../testing/hostilePaths';
 import type { NavigationDecision } from '../platform/types';
 import { isSafeDocumentPath, openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
@@ -130,37 +131,7 @@ describe('routeLink', () => {
 
 describe('routeLink over hostile links', () => {
   const routes = config.pages.map((module) => module.page.route.slice(1));
-  const segment = fc.oneof(
-    fc.constantFrom(
-      '..',
-      '.',
-      '',
-      '%2e%2e',
-      '%2E%2E',
-      '%252e%252e',
-      '.%2e',
-      '%2e.',
-      '..%2f..',
-      '%2F..%2F',
-      '..%5c..',
-      '..\\..',
-      '%c0%ae%c0%ae',
-      '%zz',
-      '%00',
-      '\u0000',
-      '\t',
-      '\n',
-      'index.html',
-      'checklist.html',
-      'downloaded_assets',
-      'assets',
-      'index.android.bundle',
-      '?x=1',
-      '#top',
-    ),
-    fc.constantFrom(...routes),
-    fc.string({ unit: 'binary', maxLength: 10 }),
-  );
+  const segment = hostileSegment(routes, 10);
   const path = fc.array(segment, { maxLength: 8 }).map((parts) => parts.join('/'));
   const mixedCase = (text: string) =>
     fc

@@ -5,6 +5,7 @@ import type { CustomPageConfig } from '../config/types';
 import { isSafeDocumentPath } from '../customPages/documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
 import { FakeAssets } from '../testing';
+import { hostileSegment } from '../testing/hostilePaths';
 import { documentRoutePage } from './documentRoute';
 
 const config = buildAppConfig();
@@ -87,34 +88,9 @@ describe('documentRoutePage', () => {
 
   it('never fails, and shows a shipped document of the named page or an error page', () => {
     const knownRoutes = config.pages.map((module) => module.page.route);
-    const segment = fc.oneof(
-      fc.constantFrom(
-        '..',
-        '.',
-        '',
-        '%2e%2e',
-        '%2E%2E',
-        '%252e%252e',
-        '.%2e',
-        '%2e.',
-        '..%2f',
-        '..%2F',
-        '%2f..',
-        '..%5c..',
-        '..\\..',
-        '%c0%ae%c0%ae',
-        '\u002e\u002e',
-        'index.html',
-        'checklist.html',
-        '%zz',
-        '\u0000',
-        '\n',
-        '\u001f',
-        'downloaded_assets',
-        'assets',
-      ),
-      fc.constantFrom(...knownRoutes).map((route) => route.slice(1)),
-      fc.string({ unit: 'binary', maxLength: 12 }),
+    const segment = hostileSegment(
+      knownRoutes.map((route) => route.slice(1)),
+      12,
     );
     const path = fc.array(segment, { maxLength: 6 }).map((parts) => parts.join('/'));
     const documentText = fc.oneof(
