@@ -17,6 +17,11 @@ export interface AdsStartDeps {
   dispatcher: PageChangeDispatcher;
   debugLog: DebugLog;
   managers: AdManagers;
+  /**
+   * Settles once a system dialog can be seen (the launch screen may cover it): asked before the
+   * tracking prompt and the consent form.
+   */
+  beforeDialog?: () => Promise<void>;
 }
 
 /** Starts the ads SDK once, waiting at most 3 seconds, and logs the adapters. Always true. */
@@ -98,10 +103,13 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
   ];
   if (os === 'ios' && units.length > 0) {
     await untilActive(platform.appState);
+    await deps.beforeDialog?.();
     await platform.ads.requestTracking();
   }
-  if (units.length > 0)
+  if (units.length > 0) {
+    await deps.beforeDialog?.();
     await runConsentFlow(new Consent(platform.ads.consent, debugLog), os, debugLog);
+  }
 
   // Every unit is served by the same network: its SDK starts once, for the first unit.
   for (let i = 0; i < units.length; i++) {

@@ -41,19 +41,3 @@ export function afterNextPaint(done: () => void): () => void {
  * frames to reach the screen, and nothing else should compete with it meanwhile.
  */
 export const FIRST_SCREEN_QUIET_MS = 1000;
-
-/**
- * Calls `done` once the screen being prepared has been drawn and has had its quiet moment.
- * Answers a function that calls it off: a screen that goes before then is not the one on display,
- * and the screen that follows it waits for its own.
- */
-export function afterFirstScreenDrawn(done: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancelPaint = afterNextPaint(() => {
-    timer = setTimeout(done, FIRST_SCREEN_QUIET_MS);
-  });
-  return () => {
-    cancelPaint();
-    if (timer !== null) clearTimeout(timer);
-  };
-}

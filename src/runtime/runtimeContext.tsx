@@ -5,6 +5,7 @@ import type { Platform } from '../platform/types';
 import type { AdManagers } from './adUnits';
 import type { DebugLog } from './debugLog';
 import type { FirstScreen } from './firstScreen';
+import type { LaunchHandOver } from './launchHandOver';
 import type { PageChangeDispatcher } from './pageChangeDispatcher';
 
 /** What the running app shares: built once at the entry, handed down to classes and views. */
@@ -19,6 +20,8 @@ export interface AppRuntime {
   reportError(error: unknown, stackTrace?: string): void;
   /** Marked by the first screen the app draws; later work waits for it. */
   firstScreen: FirstScreen;
+  /** The launch screen's one owner: whoever draws over it tells it so. */
+  launch: LaunchHandOver;
 }
 
 export const RuntimeContext = createContext<AppRuntime | null>(null);

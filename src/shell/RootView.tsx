@@ -11,7 +11,7 @@ import { cssColor } from '../theme/colors';
 import { NavigatorContext } from '../runtime/navigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeScreens, type RouteViews } from './routeScreens';
-import { SPLASH_ROUTE, firstRoute } from './routes';
+import { firstRoute } from './routes';
 import { Stack } from './stack';
 import { useFontsReady } from './useFontsReady';
 import { useRouteObservers } from './useRouteObservers';
@@ -38,7 +38,7 @@ export function RootView({ runtime, views }: Props) {
 
   // A page that fails shows its error, never hidden behind the launch screen.
   const onRouteError = (error: unknown, stackTrace?: string) => {
-    platform.launchScreen.hide();
+    runtime.launch.takeDown();
     runtime.reportError(error, stackTrace);
   };
   const guarded = (node: ReactNode) => (
@@ -57,11 +57,9 @@ export function RootView({ runtime, views }: Props) {
               linking={linking}
               documentTitle={{ formatter: (options) => options?.title ?? config.title }}
               onReady={() => {
-                // The launch screen stays up until the first screen can be seen: the splash
-                // hides it once its pictures are drawn; any other first page as it appears.
-                if (navigationRef.getCurrentRoute()?.name !== SPLASH_ROUTE) {
-                  platform.launchScreen.hide();
-                }
+                // The launch screen stays up until the first screen can be seen (the splash's
+                // pictures drawn, a page drawn), and no longer than its bound from now.
+                runtime.launch.routeShown();
                 notify(navigationRef.getRootState());
               }}
               onStateChange={(state) => notify(state)}

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { afterFirstScreenDrawn, afterNextPaint } from '../runtime/firstScreen';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, SplashConfig } from '../config/types';
 import type { TimerHandle } from '../platform/types';
@@ -24,7 +23,7 @@ type SplashPicture = 'background' | 'logo';
  * delay, or after the delay the telemetry server sends while it shows.
  */
 export function SplashView({ splash, home }: { splash: SplashConfig; home: PageConfig }) {
-  const { platform, dispatcher, debugLog, firstScreen } = useRuntime();
+  const { platform, dispatcher, debugLog, launch } = useRuntime();
   const navigator = useAppNavigator();
   const [screen, setScreen] = useState<{ width: number; height: number } | null>(null);
 
@@ -66,7 +65,8 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
   const background = platform.assets.image(splash.backgroundImage);
   const logo = platform.assets.image(splash.logoImage);
   // The splash is the app's first screen: it is up once its pictures are drawn (or have failed).
-  // Then it takes over from the launch screen, which shows the same pictures in the same places.
+  // Then it takes over from the launch screen, which shows the same pictures in the same places
+  // (should they be slow, the launch screen's own bound takes it down over the splash's ground).
   const [waiting, setWaiting] = useState<ReadonlySet<SplashPicture>>(() => {
     const pictures = new Set<SplashPicture>();
     if (background) pictures.add('background');
@@ -82,11 +82,8 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
     });
   const drawn = waiting.size === 0;
   useEffect(() => {
-    if (!drawn) return;
-    // The launch screen goes even if the splash has gone first: nothing else takes it down.
-    afterNextPaint(() => platform.launchScreen.hide());
-    return afterFirstScreenDrawn(() => firstScreen.markShown());
-  }, [drawn, firstScreen, platform.launchScreen]);
+    if (drawn) launch.covered();
+  }, [drawn, launch]);
   const anchor = screen ? progressAnchor(screen.width, screen.height, splash) : null;
 
   return (

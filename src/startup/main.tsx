@@ -5,9 +5,9 @@ import type { AppConfig } from '../config/types';
 import { createPlatform } from '../platform';
 import { deferredCode, useDeferredCode } from '../platform/deferredCode';
 import { RootView, type RouteViews } from '../shell/RootView';
+import { LaunchCopy } from '../shell/LaunchCopy';
 import { SplashView } from '../shell/SplashView';
 import { cssColor } from '../theme/colors';
-import { afterFirstScreenDrawn } from '../runtime/firstScreen';
 import type { pageViews as PageViewsModule } from './pageViews';
 import { createRootHost } from './rootHost';
 import { useRuntime } from '../runtime/runtimeContext';
@@ -28,9 +28,10 @@ function deferredView<Props extends object>(
   function DeferredPageView(props: Props): ReactElement {
     const runtime = useRuntime();
     const views = useDeferredCode(pageViewsCode);
-    // A page opened straight from its URL is the app's first screen.
+    // Drawn over the launch screen: a page opened straight from its URL, or the home page when the
+    // splash has gone before its pictures came.
     useEffect(() => {
-      if (views) return afterFirstScreenDrawn(() => runtime.firstScreen.markShown());
+      if (views) runtime.launch.covered();
     }, [views, runtime]);
     if (!views) {
       return (
@@ -61,7 +62,6 @@ export function launchApp(
   options: { buildConfig?: () => AppConfig } = {},
 ): void {
   const platform = createPlatform();
-  platform.launchScreen.keep();
   const host = createRootHost();
   register(host.RootHost);
   const { runtime } = startApp({
@@ -69,6 +69,7 @@ export function launchApp(
     buildConfig: options.buildConfig,
     runRootView: (runtime) => host.show(<RootView runtime={runtime} views={appViews} />),
   });
+  host.showOver(<LaunchCopy runtime={runtime} />);
   // What the first screen waits for is fetched at once, alongside the rest of the start.
   platform.fonts.load().catch(() => {
     // The root view asks again and reports the failure.

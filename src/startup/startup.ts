@@ -7,12 +7,13 @@ import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import { AnalyticsListener } from './analyticsListener';
 import { createDebugLog } from '../runtime/debugLog';
 import { FirstScreen } from '../runtime/firstScreen';
+import { LaunchHandOver } from '../runtime/launchHandOver';
 import type { AppRuntime } from '../runtime/runtimeContext';
 import { configureErrorReporting, configureScope } from './errorReporting';
 
 export interface StartOptions {
   platform: Platform;
-  /** Shows the app's top view; the launch screen stays until it is called. */
+  /** Shows the app's top view; the launch screen stays at least until it is called. */
   runRootView(runtime: AppRuntime): void;
   /** Builds the configuration; the built-in one unless a test gives another. */
   buildConfig?: () => AppConfig;
@@ -37,6 +38,14 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
   };
   platform.toolkit.catchUncaughtErrors(reportError);
 
+  const firstScreen = new FirstScreen();
+  const launch = new LaunchHandOver({
+    launchScreen: platform.launchScreen,
+    timers: platform.timers,
+    firstScreen,
+  });
+  launch.keep();
+
   const runtime: AppRuntime = {
     platform,
     config,
@@ -44,7 +53,8 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
     dispatcher: new PageChangeDispatcher(),
     ads: new AdManagers(),
     reportError,
-    firstScreen: new FirstScreen(),
+    firstScreen,
+    launch,
   };
   // The error-reporting SDK may come later; whatever it is told before is kept for it.
   runtime.firstScreen.whenShown(() => platform.errorReporting.prepare());
@@ -68,6 +78,7 @@ async function runGuardedBody(runtime: AppRuntime, options: StartOptions): Promi
       dispatcher: runtime.dispatcher,
       debugLog: runtime.debugLog,
       managers: runtime.ads,
+      beforeDialog: () => runtime.launch.beforeDialog(),
     }).then(afterAds, (error: unknown) => {
       runtime.reportError(error, error instanceof Error ? error.stack : undefined);
       afterAds();

@@ -196,6 +196,8 @@ export class FakeOrientation implements OrientationService {
 export class FakeLaunchScreen implements LaunchScreen {
   kept = false;
   hidden = false;
+  /** As on Android when true: dialogs would be drawn under it. */
+  coversDialogs = false;
   keep() {
     this.kept = true;
   }

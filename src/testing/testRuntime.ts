@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '.';
 import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import { createDebugLog } from '../runtime/debugLog';
 import { FirstScreen } from '../runtime/firstScreen';
+import { LaunchHandOver } from '../runtime/launchHandOver';
 import type { AppRuntime } from '../runtime/runtimeContext';
 
 /** The runtime the app builds at its entry, made from fakes for component tests. */
@@ -16,6 +17,7 @@ export function createTestRuntime(
   } = {},
 ): AppRuntime & { platform: FakePlatform } {
   const platform = options.platform ?? createFakePlatform();
+  const firstScreen = new FirstScreen();
   return {
     platform,
     config: options.config ?? buildAppConfig(),
@@ -25,6 +27,11 @@ export function createTestRuntime(
     reportError:
       options.reportError ??
       ((error, stackTrace) => void platform.errorReporting.captureException(error, stackTrace)),
-    firstScreen: new FirstScreen(),
+    firstScreen,
+    launch: new LaunchHandOver({
+      launchScreen: platform.launchScreen,
+      timers: platform.timers,
+      firstScreen,
+    }),
   };
 }

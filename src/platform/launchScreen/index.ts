@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { Platform as RNPlatform } from 'react-native';
 
 import type { LaunchScreen } from './types';
 
@@ -11,4 +12,8 @@ export const launchScreen = {
   hide() {
     SplashScreen.hide();
   },
+  // Android holds the activity's drawing while the launch screen is kept, and draws the starting
+  // window above the activity's dialogs. On iOS the launch screen is a view inside the app's
+  // root view: alerts and presented forms come above it.
+  coversDialogs: RNPlatform.OS === 'android',
 } satisfies LaunchScreen;

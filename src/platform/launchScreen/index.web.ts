@@ -8,4 +8,6 @@ export const launchScreen = {
   hide() {
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   },
+  // The preview's consent and tracking never show a dialog.
+  coversDialogs: false,
 } satisfies LaunchScreen;
