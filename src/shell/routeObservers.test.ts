@@ -1,6 +1,5 @@
 import { buildAppConfig } from '../config/builtin';
-import { FakeOrientation, FakeSystemUi } from '../testing';
-import type { Argb } from '../theme/colors';
+import { FakeOrientation } from '../testing';
 import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import {
   ALL_ORIENTATIONS,
@@ -9,8 +8,6 @@ import {
   orientationsFor,
   PageChangeObserver,
   PORTRAIT_ORIENTATIONS,
-  type RouteObserver,
-  StatusBarObserver,
 } from './routeObservers';
 import { routeNameOf } from './routes';
 
@@ -107,72 +104,6 @@ describe('OrientationObserver', () => {
     expect(logged).toEqual([
       'Orientation lock [landscapeRight, landscapeLeft, portraitUp, portraitDown] refused: This device does not support the requested orientation',
       'Orientation lock [portraitUp, portraitDown] refused: This device does not support the requested orientation',
-    ]);
-  });
-});
-
-describe('StatusBarObserver', () => {
-  const WHITE = 0xffffffff;
-  const MINT = 0xff2dcfa5;
-  const GREY = 0xff808080;
-  const NAVY = 0xff023c69;
-  const BLACK = 0xff000000;
-
-  /**
-   * The built-in config with the app's title bar in `appColor`; `first` has its own theme with a
-   * `firstColor` bar (or none), every other page none.
-   */
-  function withTitleBars(appColor: Argb, firstColor: Argb | null) {
-    const theme = { ...config.theme, mainColor: appColor };
-    const pageTheme = (route: string) =>
-      route === first.route && firstColor !== null ? { ...theme, mainColor: firstColor } : null;
-    return {
-      ...config,
-      theme,
-      pages: config.pages.map((module) => ({
-        ...module,
-        page: { ...module.page, theme: pageTheme(module.page.route) },
-      })),
-    } as typeof config;
-  }
-
-  it.each<[string, 'light' | 'dark', Argb, Argb | null]>([
-    // [the bar, its icons, the app's bar colour, the page's own bar colour]
-    ['a white page bar', 'dark', BLACK, WHITE],
-    ['a mint page bar', 'dark', NAVY, MINT],
-    ['a mid-grey page bar', 'light', WHITE, GREY],
-    ['a navy page bar', 'light', WHITE, NAVY],
-    ['a black page bar', 'light', WHITE, BLACK],
-    ["the app's white bar (no page theme)", 'dark', WHITE, null],
-    ["the app's navy bar (no page theme)", 'light', NAVY, null],
-  ])('gives %s %s icons as the page is pushed', (_name, icons, appColor, pageColor) => {
-    const systemUi = new FakeSystemUi();
-    const observer: RouteObserver = new StatusBarObserver(
-      withTitleBars(appColor, pageColor),
-      systemUi,
-    );
-    observer.didPush(route(first.route), route(config.homeRoute));
-    expect(systemUi.statusBarIcons).toEqual([icons]);
-  });
-
-  it('follows the page shown through pushes, documents and pops', () => {
-    const systemUi = new FakeSystemUi();
-    const observer: RouteObserver = new StatusBarObserver(withTitleBars(WHITE, NAVY), systemUi);
-    observer.didPush(route('/splash'), null);
-    observer.didPush(route(config.homeRoute), route('/splash'));
-    observer.didPush(route(first.route), route(config.homeRoute));
-    observer.didPush(route(null, 'doc-1'), route(first.route));
-    observer.didPush(route(config.homeRoute, 'home-2'), route(null, 'doc-1'));
-    observer.didPop(route(config.homeRoute, 'home-2'), route(null, 'doc-1'));
-    observer.didPop(route(null, 'doc-1'), route(first.route));
-    observer.didPop(route(first.route), route(config.homeRoute));
-    expect(systemUi.statusBarIcons).toEqual([
-      'dark', // the home page's white bar (the splash screen sets nothing)
-      'light', // the navy page
-      'dark', // home again over the document
-      'light', // back on the document, opened from the navy page
-      'light', // back on the navy page
-      'dark', // back home
     ]);
   });
 });

@@ -1,10 +1,7 @@
 import type { DebugLog } from '../runtime/debugLog';
 import { findPage } from '../config/lookup';
 import type { AppConfig } from '../config/types';
-import type { StatusBarIcons } from '../platform/systemUi/types';
-import type { OrientationService, ScreenOrientation, SystemUi } from '../platform/types';
-import { estimateBrightness } from '../theme/colors';
-import { type AppTheme, themeOf } from '../theme/theme';
+import type { OrientationService, ScreenOrientation } from '../platform/types';
 import type { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 
 /** A route shown by the navigator: its name, or null for an unnamed route. */
@@ -58,48 +55,6 @@ export class OrientationObserver implements RouteObserver {
 
   didPop(_route: ShownRoute, newTop: ShownRoute | null) {
     this.apply(newTop?.name ?? null);
-  }
-}
-
-/** The status bar icons over a title bar in `theme`: dark on a light bar, light on a dark one. */
-export function statusBarIconsFor(theme: AppTheme): StatusBarIcons {
-  return estimateBrightness(theme.mainColor) === 'light' ? 'dark' : 'light';
-}
-
-/**
- * Colours the status bar's icons for the title bar of the page shown. A route that is no page
- * (a document) keeps the icons of the page it was opened from; a pop brings back the icons of
- * the route that is on top again.
- */
-export class StatusBarObserver implements RouteObserver {
-  private readonly iconsByRoute = new Map<string, StatusBarIcons>();
-  private current: StatusBarIcons | null = null;
-
-  constructor(
-    private readonly config: AppConfig,
-    private readonly systemUi: SystemUi,
-  ) {}
-
-  private show(icons: StatusBarIcons) {
-    this.current = icons;
-    this.systemUi.setStatusBarIcons(icons);
-  }
-
-  didPush(route: ShownRoute) {
-    const page = route.name ? findPage(this.config, route.name) : undefined;
-    if (page) {
-      const icons = statusBarIconsFor(themeOf(page, this.config.theme));
-      this.iconsByRoute.set(route.key, icons);
-      this.show(icons);
-    } else if (!route.name && this.current) {
-      this.iconsByRoute.set(route.key, this.current);
-    }
-  }
-
-  didPop(route: ShownRoute, newTop: ShownRoute | null) {
-    this.iconsByRoute.delete(route.key);
-    const icons = newTop && this.iconsByRoute.get(newTop.key);
-    if (icons) this.show(icons);
   }
 }
 

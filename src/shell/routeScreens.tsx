@@ -12,6 +12,7 @@ import type {
 } from '../config/types';
 import { documentRoutePage } from './documentRoute';
 import { DOCUMENT_SCREEN, type RouteEntry } from './routes';
+import { systemBarsFor } from './screenOptions';
 import { Stack } from './stack';
 
 /** The view each kind of route shows. */
@@ -25,7 +26,8 @@ export interface RouteViews {
 
 /**
  * The screens of the stack: one per route of the configuration (the splash, each page), then the
- * screen of further documents. `guarded` wraps each screen's view (its errors are caught).
+ * screen of further documents. `guarded` wraps each screen's view (its errors are caught). Each
+ * screen's options also name its system bars (see `systemBarsFor`).
  */
 export function routeScreens({
   config,
@@ -45,11 +47,19 @@ export function routeScreens({
     <>
       {routes.map((entry) =>
         entry.kind === 'splash' ? (
-          <Stack.Screen key={entry.name} name={entry.name} options={{ title: config.title }}>
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            options={{ title: config.title, ...systemBarsFor(config, entry) }}
+          >
             {() => guarded(<views.splash splash={config.splash!} home={home} />)}
           </Stack.Screen>
         ) : (
-          <Stack.Screen key={entry.name} name={entry.name} options={{ title: entry.page.title }}>
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            options={{ title: entry.page.title, ...systemBarsFor(config, entry) }}
+          >
             {({ navigation }) =>
               guarded(
                 <PageRouteView
@@ -70,6 +80,7 @@ export function routeScreens({
             (typeof route.params?.route === 'string'
               ? findPage(config, route.params.route)?.title
               : undefined) ?? config.title,
+          ...systemBarsFor(config, { kind: 'document', params: route.params }),
         })}
       >
         {({ route, navigation }) =>

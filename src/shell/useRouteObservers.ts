@@ -5,25 +5,24 @@ import type { AppRuntime } from '../runtime/runtimeContext';
 import {
   OrientationObserver,
   PageChangeObserver,
-  StatusBarObserver,
   diffStackStates,
   type RouteObserver,
 } from './routeObservers';
 import { routeNameOf } from './routes';
 
 /**
- * The observers of the stack (orientation, status bar, page changes), and the function the
- * navigation container calls with each state of the stack: it tells them of each push and pop.
+ * The observers of the stack (orientation, page changes), and the function the navigation
+ * container calls with each state of the stack: it tells them of each push and pop. No observer
+ * sets the system bars: each screen's options name them (`systemBarsFor`).
  */
 export function useRouteObservers(runtime: AppRuntime) {
   const { config, dispatcher, platform } = runtime;
   const observers = useMemo<RouteObserver[]>(
     () => [
       new OrientationObserver(platform.orientation, runtime.debugLog),
-      new StatusBarObserver(config, platform.systemUi),
       new PageChangeObserver(config, dispatcher),
     ],
-    [config, dispatcher, platform.orientation, platform.systemUi, runtime.debugLog],
+    [config, dispatcher, platform.orientation, runtime.debugLog],
   );
   const lastState = useRef<NavigationState | undefined>(undefined);
 
