@@ -22,7 +22,8 @@ export function useFontsReady(runtime: AppRuntime): boolean {
       setFontsReady(true);
     };
     const bound = timers.setTimeout(() => {
-      if (live) runtime.debugLog(`Fonts not loaded after ${FONTS_WAIT_MS} ms: drawing without them`);
+      if (live)
+        runtime.debugLog(`Fonts not loaded after ${FONTS_WAIT_MS} ms: drawing without them`);
       ready();
     }, FONTS_WAIT_MS);
     fonts.load().then(ready, (error: unknown) => {

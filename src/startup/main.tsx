@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { AppConfig } from '../config/types';
 import { createPlatform } from '../platform';
+import type { Platform } from '../platform/types';
 import { deferredCode, useDeferredCode } from '../platform/deferredCode';
 import { RootView, type RouteViews } from '../shell/RootView';
 import { LaunchCopy } from '../shell/LaunchCopy';
@@ -10,7 +11,7 @@ import { SplashView } from '../shell/SplashView';
 import { cssColor } from '../theme/colors';
 import type { pageViews as PageViewsModule } from './pageViews';
 import { createRootHost } from './rootHost';
-import { useRuntime } from '../runtime/runtimeContext';
+import { type AppRuntime, useRuntime } from '../runtime/runtimeContext';
 import { startApp } from './startup';
 
 type PageViews = typeof PageViewsModule;
@@ -55,13 +56,14 @@ export const appViews: RouteViews = {
 
 /**
  * Starts the app; `register` hands the launch component to the platform. The configuration is
- * the built-in one unless `buildConfig` gives another.
+ * the built-in one unless `buildConfig` gives another; the platform is the device's unless a test
+ * gives its fakes. Answers the runtime.
  */
 export function launchApp(
   register: (component: ComponentType) => void,
-  options: { buildConfig?: () => AppConfig } = {},
-): void {
-  const platform = createPlatform();
+  options: { buildConfig?: () => AppConfig; platform?: Platform } = {},
+): AppRuntime {
+  const platform = options.platform ?? createPlatform();
   const host = createRootHost();
   register(host.RootHost);
   const { runtime } = startApp({
@@ -83,4 +85,5 @@ export function launchApp(
     });
     platform.preloadViews();
   });
+  return runtime;
 }

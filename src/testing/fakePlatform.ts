@@ -63,6 +63,13 @@ export class FakeTime implements Clock, Timers {
     return this.pending.size;
   }
 
+  /** When the next timer falls due, or null when none is waiting. */
+  nextDueAt(): number | null {
+    let next: number | null = null;
+    for (const { at } of this.pending.values()) if (next === null || at < next) next = at;
+    return next;
+  }
+
   /** Moves time on by `ms`, running every timer that falls due, in order. */
   advance(ms: number) {
     const end = this.current + ms;
