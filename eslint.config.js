@@ -15,8 +15,6 @@ const PLATFORM_LIBRARIES = [
   'react-native-webview/*',
   'expo-tracking-transparency',
   'expo-screen-orientation',
-  'expo-navigation-bar',
-  'expo-status-bar',
   'expo-splash-screen',
   'expo-font',
   'expo-linking',

@@ -15,7 +15,6 @@ import { devLog } from './log';
 import { orientation } from './orientation';
 import { keyValueStore } from './store';
 import { systemBack } from './systemBack';
-import { systemUi } from './systemUi';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
 import { urlLauncher } from './urlLauncher';
@@ -88,9 +87,6 @@ export function createPlatform(): Platform {
     },
     get appState() {
       return appState;
-    },
-    get systemUi() {
-      return systemUi;
     },
     get timers() {
       return timers;

@@ -15,7 +15,6 @@ import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
 import type { SystemBackService } from './systemBack/types';
-import type { SystemUi } from './systemUi/types';
 import type { Clock, RandomSource, Timers } from './time/types';
 import type { Toolkit } from './toolkit/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -50,7 +49,6 @@ export interface Platform {
   fuzzy: FuzzySearch;
   crypto: Crypto;
   appState: AppStateService;
-  systemUi: SystemUi;
   timers: Timers;
   clock: Clock;
   random: RandomSource;
@@ -82,7 +80,6 @@ export type { Crypto } from './crypto/types';
 export type { FuzzyHits, FuzzyIndex, FuzzySearch } from './fuzzy/types';
 export type { Http, HttpClient, HttpResponse } from './http/types';
 export type { SystemBackService, SystemLayer } from './systemBack/types';
-export type { SystemUi } from './systemUi/types';
 export type { DeviceInfo, OperatingSystem } from './device/types';
 export type {
   BeforeSendHook,

@@ -47,8 +47,7 @@ describe('SplashView', () => {
     [0, 3000],
     [0.99999, 5000],
   ])('with no server value (random %p) leaves for home after %p ms', async (random, at) => {
-    const { endsAt, platform } = showSplash(random);
-    expect(platform.systemUi.calls).toEqual([false]);
+    const { endsAt } = showSplash(random);
     expect(await endsAt()).toEqual([`${config.homeRoute} at ${at}`]);
   });
 
@@ -66,12 +65,6 @@ describe('SplashView', () => {
   ] as [string, [number, number][], number][])('%s', async (_name, delays, at) => {
     const { endsAt } = showSplash(0.5, delays);
     expect(await endsAt()).toEqual([`${config.homeRoute} at ${at}`]);
-  });
-
-  it('shows the system bars again when it goes', () => {
-    const { platform, view } = showSplash(0);
-    view.unmount();
-    expect(platform.systemUi.calls).toEqual([false, true]);
   });
 
   // The launch screen shows the same pictures: it goes once both are drawn, never before.

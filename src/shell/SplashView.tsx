@@ -28,7 +28,6 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
   const [screen, setScreen] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
-    platform.systemUi.setOverlaysShown(false);
     const clock = new SplashTimerClock(() => platform.clock.now());
     let timer: TimerHandle | null = null;
     let cancelDelays: (() => void) | null = null;
@@ -56,7 +55,6 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
     }
 
     return () => {
-      platform.systemUi.setOverlaysShown(true);
       cancelDelays?.();
       if (timer !== null) platform.timers.clearTimeout(timer);
     };

@@ -1,7 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AppConfig } from '../config/types';
-import type { StatusBarIcons } from '../platform/systemUi/types';
 import { estimateBrightness } from '../theme/colors';
 import { type AppTheme, themeOf } from '../theme/theme';
 import { documentRoutePage } from './documentRoute';
@@ -17,6 +16,9 @@ export type SystemBarOptions = Pick<
   NativeStackNavigationOptions,
   'statusBarHidden' | 'statusBarStyle' | 'navigationBarHidden'
 >;
+
+/** The colour of the status bar's icons and text: light over a dark bar, dark over a light one. */
+export type StatusBarIcons = 'light' | 'dark';
 
 /** A screen of the stack: a route of the configuration, or a further document's. */
 export type StackScreen = RouteEntry | { kind: 'document'; params: unknown };

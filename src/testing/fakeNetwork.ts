@@ -4,9 +4,7 @@ import type {
   HttpClient,
   HttpResponse,
   LifecycleState,
-  SystemUi,
 } from '../platform/types';
-import type { StatusBarIcons } from '../platform/systemUi/types';
 
 interface PendingRequest {
   url: string;
@@ -73,17 +71,5 @@ export class FakeAppState implements AppStateService {
   }
   get listenerCount() {
     return this.listeners.size;
-  }
-}
-
-export class FakeSystemUi implements SystemUi {
-  readonly calls: boolean[] = [];
-  /** The status bar icon colours asked for, in order. */
-  readonly statusBarIcons: StatusBarIcons[] = [];
-  setOverlaysShown(shown: boolean) {
-    this.calls.push(shown);
-  }
-  setStatusBarIcons(icons: StatusBarIcons) {
-    this.statusBarIcons.push(icons);
   }
 }

@@ -31,7 +31,7 @@ import { FocusScope } from '../platform/focusScope';
 import { systemBack } from '../platform/systemBack';
 import { fuseSearch } from '../platform/fuzzy/fuse';
 import { FakeAdsSdk } from './FakeAdsSdk';
-import { FakeAppState, FakeSystemUi, ScriptedHttp } from './fakeNetwork';
+import { FakeAppState, ScriptedHttp } from './fakeNetwork';
 import { FakeWebViewDriver } from './FakeWebView';
 
 /** A clock and timers that move only when the test says so. */
@@ -272,7 +272,6 @@ export interface FakePlatform extends Platform {
   ads: FakeAdsSdk;
   http: ScriptedHttp;
   appState: FakeAppState;
-  systemUi: FakeSystemUi;
   webView: FakeWebViewDriver;
   log: RecordingLog;
   store: MemoryStore;
@@ -312,7 +311,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     fuzzy: fuseSearch,
     crypto: realCrypto,
     appState: new FakeAppState(),
-    systemUi: new FakeSystemUi(),
     urlLauncher: new FakeUrlLauncher(),
     // React Native's own back handler: tests that press back give it Android's.
     systemBack,
