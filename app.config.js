@@ -66,11 +66,27 @@ module.exports = () => ({
     favicon: './downloaded_assets/file_1669912571907.jpg',
   },
   plugins: [
+    // The iOS launch screen's splash picture, behind the logo. Before expo-splash-screen: its
+    // storyboard edit must run after that plugin's, and mods of one name run newest first.
+    ['./plugins/withLaunchPicture', { picture: './downloaded_assets/splash_1670766258476.png' }],
     [
       'expo-splash-screen',
       {
         image: './downloaded_assets/file_1669912571907.jpg',
-        imageWidth: 120,
+        // The native launch screen draws the logo as the splash view does: 80 × 80 points/dp,
+        // centred (SPLASH_LOGO_SIZE in src/shell/splashLayout.ts). `imageWidth` is that side, on
+        // both platforms:
+        // - Android: the plugin writes splashscreen_logo.png, the theme's
+        //   windowSplashScreenAnimatedIcon (no icon background), as a transparent 288 dp square
+        //   with the logo drawn imageWidth dp wide in its middle (at each density, 288 and
+        //   imageWidth times the density's factor in pixels). Android 12+ shows an icon without
+        //   a background in a 192 dp view (its 160 dp icon size × 1.2) and draws the drawable
+        //   at 1.5 × that view: the square comes out 288 dp wide, the logo imageWidth dp. The
+        //   compat splash before Android 12 draws the square 288 dp wide as well. The 192 dp
+        //   circle the icon is cut to holds the 80 dp square whole.
+        // - iOS: the logo's images are imageWidth points square (@1x, @2x, @3x); the storyboard
+        //   only centres their image view, which takes the image's size.
+        imageWidth: 80,
         backgroundColor: '#F1F7F5',
       },
     ],

@@ -12,6 +12,10 @@
 // - the light interface style whatever the system's dark mode (Info.plist; strings.xml, read by
 //   expo-system-ui, over a DayNight theme) and the root background colour, with expo-system-ui
 //   linked into both builds;
+// - the launch screen draws the logo as the app's splash view does (its side, centred): Android's
+//   splash icon (the logo in its drawable at each density, and the theme that shows it), the iOS
+//   storyboard's logo view (centring constraints, the logo's images); on iOS the splash picture
+//   behind it, covering the screen from the asset catalog; the splash view's background colour;
 // - static iOS frameworks with the analytics SDK from CocoaPods, the error-reporting SDK's build
 //   steps (Xcode build phases, Gradle hook) and whether they upload, and the analytics plugin:
 //   applied with the build's service files, absent without them.
@@ -34,6 +38,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+import { withAppSources } from './lib/appSources.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
 
 await runOnSupportedNode(import.meta.url);
@@ -154,6 +160,67 @@ function pngSize(file) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Samples per pixel of the 8-bit PNG colour types: grey, RGB, grey and alpha, RGBA. */
+const PNG_CHANNELS = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+/**
+ * Size of a PNG file and the box its visible pixels (alpha above 0) fill, as
+ * `{ width, height, box: { left, top, right, bottom } | null }` (right and bottom exclusive), or
+ * null when `file` is not a non-interlaced 8-bit grey or RGB(A) PNG.
+ */
+function pngVisibleBox(file) {
+  const size = pngSize(file);
+  if (!size) return null;
+  const bytes = readFileSync(file);
+  const header = bytes.subarray(16, 29);
+  const channels = PNG_CHANNELS[header[9]];
+  if (header[8] !== 8 || header[12] !== 0 || channels === undefined) return null;
+  const data = [];
+  for (let offset = 8; offset + 8 <= bytes.length;) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    if (type === 'IDAT') data.push(bytes.subarray(offset + 8, offset + 8 + length));
+    if (type === 'IEND') break;
+    offset += 12 + length;
+  }
+  const { width, height } = size;
+  const stride = width * channels;
+  const raw = inflateSync(Buffer.concat(data));
+  if (raw.length < height * (stride + 1)) return null;
+  const alpha = header[9] === 4 || header[9] === 6 ? channels - 1 : -1;
+  let previous = Buffer.alloc(stride);
+  let box = null;
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const row = Buffer.alloc(stride);
+    for (let i = 0; i < stride; i += 1) {
+      const a = i >= channels ? row[i - channels] : 0;
+      const b = previous[i];
+      const c = i >= channels ? previous[i - channels] : 0;
+      const p = a + b - c;
+      const nearest =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predictor = [0, a, b, (a + b) >> 1, nearest][filter];
+      if (predictor === undefined) return null;
+      row[i] = (line[i] + predictor) & 0xff;
+    }
+    for (let x = 0; x < width; x += 1) {
+      if (alpha >= 0 && row[x * channels + alpha] === 0) continue;
+      box = box ?? { left: x, top: y, right: x + 1, bottom: y + 1 };
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x + 1);
+      box.bottom = y + 1;
+    }
+    previous = row;
+  }
+  return { width, height, box };
+}
+
 /** Text of an XML value, its five standard entities decoded. */
 const xmlText = (text) =>
   text
@@ -171,6 +238,44 @@ function xmlAttribute(tag, attribute) {
   const value = new RegExp(`\\s${attribute}="([^"]*)"`).exec(tag)?.[1];
   return value === undefined ? undefined : xmlText(value);
 }
+
+/** Opening and closing tags of elements (no comments, declarations or CDATA). */
+const XML_TAG = /<(\/?)([\w.:-]+)[^>]*?(\/?)>/g;
+
+/** The text of the element whose opening tag begins `xml`, up to and with its closing tag. */
+function xmlElement(xml) {
+  let depth = 0;
+  for (const match of xml.matchAll(XML_TAG)) {
+    const [tag, closing, , selfClosing] = match;
+    if (closing) depth -= 1;
+    else if (!selfClosing) depth += 1;
+    if (depth <= 0) return xml.slice(0, match.index + tag.length);
+  }
+  return xml;
+}
+
+/**
+ * The elements directly inside the element that begins `xml`, in document order, each as
+ * `{ name, tag, text }`: its name, opening tag and whole text.
+ */
+function xmlChildren(xml) {
+  const element = xmlElement(xml);
+  const children = [];
+  let depth = 0;
+  for (const match of element.matchAll(XML_TAG)) {
+    const [tag, closing, name, selfClosing] = match;
+    if (closing) {
+      depth -= 1;
+      continue;
+    }
+    if (depth === 1) children.push({ name, tag, text: xmlElement(element.slice(match.index)) });
+    if (!selfClosing) depth += 1;
+  }
+  return children;
+}
+
+/** The child elements named `name` of the element that begins `xml`. */
+const xmlChildrenNamed = (xml, name) => xmlChildren(xml).filter((child) => child.name === name);
 
 /** The value following `<key>key</key>` in a property list: text, boolean or the raw XML. */
 function plistValue(plist, key) {
@@ -634,6 +739,341 @@ function iosIconProblems({ root, expo, ios }) {
   return problems;
 }
 
+// ---------------------------------------------------------------- launch screen
+
+/**
+ * What the app's splash view draws, from its own sources: its background colour, the logo's
+ * side (centred on the screen) and the picture covering the screen. The launch screen it takes
+ * over from must draw the same, so the hand-over shows no change.
+ */
+const SPLASH_VIEW = withAppSources(root, (load) => {
+  const { SPLASH_BACKGROUND, SPLASH_LOGO_SIZE } = load('shell/splashLayout');
+  const { splash } = load('config/builtin').buildAppConfig();
+  return {
+    background: SPLASH_BACKGROUND,
+    logoSize: SPLASH_LOGO_SIZE,
+    picture: splash && {
+      file: splash.backgroundImage,
+      width: splash.imageWidth,
+      height: splash.imageHeight,
+    },
+  };
+});
+
+/**
+ * Android's splash icon, with no icon background: its drawable is a square drawn 288 dp wide
+ * (Android 12+: in a 192 dp view, at 1.5 × the view; before 12: the compat splash's 288 dp
+ * view), cut to a circle 192 dp across. app.config.js explains it.
+ */
+const ANDROID_SPLASH_ICON_DP = 288;
+const ANDROID_SPLASH_ICON_CIRCLE_DP = 192;
+const DENSITY_FACTORS = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The `#RRGGBB` colour `color` in upper case, or null. */
+const hexColor = (color) => (/^#[0-9a-f]{6}$/i.test(color ?? '') ? color.toUpperCase() : null);
+
+/**
+ * The main activity starts in the splash theme; its icon is splashscreen_logo with no icon
+ * background, and each density's splashscreen_logo.png is the 288 dp square with the logo drawn
+ * the splash view's side, centred; its background is the splash view's.
+ */
+function androidLaunchScreenProblems({ root, manifest }) {
+  const problems = [];
+  const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
+  const activity = xmlTags(manifest, 'activity').find(
+    (tag) => xmlAttribute(tag, 'android:name') === '.MainActivity',
+  );
+  const activityTheme = activity && xmlAttribute(activity, 'android:theme');
+  if (activityTheme !== '@style/Theme.App.SplashScreen') {
+    problems.push(`AndroidManifest.xml: MainActivity's theme is ${activityTheme}`);
+  }
+  const styles = readText(path.join(res, 'values', 'styles.xml')) ?? '';
+  const theme = /<style\s+name="Theme\.App\.SplashScreen"([^>]*)>([\s\S]*?)<\/style>/.exec(styles);
+  if (!theme || !/parent="Theme\.SplashScreen"/.test(theme[1])) {
+    problems.push('styles.xml: Theme.App.SplashScreen is not a Theme.SplashScreen theme');
+  } else {
+    const item = (name) => resourceValue(theme[2], 'item', name);
+    if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo') {
+      problems.push('styles.xml: the splash icon is not @drawable/splashscreen_logo');
+    }
+    for (const name of [
+      'windowSplashScreenIconBackgroundColor',
+      'android:windowSplashScreenIconBackgroundColor',
+    ]) {
+      if (item(name) !== undefined) {
+        problems.push(`styles.xml: ${name} is set (the icon would be drawn smaller)`);
+      }
+    }
+    if (item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
+      problems.push('styles.xml: the splash background is not @color/splashscreen_background');
+    }
+  }
+  const colors = readText(path.join(res, 'values', 'colors.xml')) ?? '';
+  const background = resourceValue(colors, 'color', 'splashscreen_background');
+  if (hexColor(background) !== hexColor(SPLASH_VIEW.background)) {
+    problems.push(
+      `colors.xml: splashscreen_background is ${background ?? 'missing'}, not the splash view's ${SPLASH_VIEW.background}`,
+    );
+  }
+
+  const logos = readdirSync(res)
+    .filter((folder) => folder.startsWith('drawable'))
+    .flatMap((folder) =>
+      readdirSync(path.join(res, folder))
+        .filter((file) => file.startsWith('splashscreen_logo.'))
+        .map((file) => `${folder}/${file}`),
+    );
+  for (const density of ANDROID_DENSITIES) {
+    if (!logos.includes(`drawable-${density}/splashscreen_logo.png`)) {
+      problems.push(`no drawable-${density}/splashscreen_logo.png`);
+    }
+  }
+  const side = SPLASH_VIEW.logoSize;
+  for (const logo of logos) {
+    const density = /^drawable(?:-night)?-(\w+)\/splashscreen_logo\.png$/.exec(logo)?.[1];
+    const factor = DENSITY_FACTORS[density];
+    if (factor === undefined) {
+      problems.push(`${logo}: not the PNG of a density, it would stand for the logo`);
+      continue;
+    }
+    const picture = pngVisibleBox(path.join(res, logo));
+    const square = ANDROID_SPLASH_ICON_DP * factor;
+    if (!picture || picture.width !== square || picture.height !== square) {
+      problems.push(
+        `${logo}: ${picture ? `${picture.width} × ${picture.height} px` : 'not a readable PNG'}, not the ${ANDROID_SPLASH_ICON_DP} dp icon square (${square} px)`,
+      );
+      continue;
+    }
+    const { box } = picture;
+    if (!box) {
+      problems.push(`${logo}: draws nothing`);
+      continue;
+    }
+    // In dp as drawn; within a pixel of the density either way (resampling).
+    const dp = (pixels) => Math.round((pixels / factor) * 100) / 100;
+    const [width, height] = [box.right - box.left, box.bottom - box.top];
+    const pixel = 1 / factor;
+    if (
+      Math.abs(dp(Math.max(width, height)) - side) > pixel ||
+      dp(Math.min(width, height)) > side + pixel
+    ) {
+      problems.push(
+        `${logo}: the logo is drawn ${dp(width)} × ${dp(height)} dp, not ${side} × ${side} dp`,
+      );
+    }
+    const offset = [box.left + box.right - square, box.top + box.bottom - square].map((twice) =>
+      dp(twice / 2),
+    );
+    if (offset.some((value) => Math.abs(value) > pixel)) {
+      problems.push(`${logo}: the logo is ${offset.join(', ')} dp off the centre`);
+    }
+    const corner = Math.hypot(width, height) / 2 / factor;
+    if (corner > ANDROID_SPLASH_ICON_CIRCLE_DP / 2) {
+      problems.push(
+        `${logo}: the logo's corners are cut by the icon's ${ANDROID_SPLASH_ICON_CIRCLE_DP} dp circle`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** expo-splash-screen's image set of the logo, and ours of the splash picture. */
+const IOS_LOGO_IMAGE = 'SplashScreenLogo';
+const IOS_PICTURE_IMAGE = 'LaunchPicture';
+const PICTURE_PLUGIN = './plugins/withLaunchPicture';
+
+/** The images of the image set `name` of the app's asset catalog, each with its PNG size. */
+function imageSetImages(ios, name) {
+  const imageSet = path.join(ios.appDir, 'Images.xcassets', `${name}.imageset`);
+  const contents = readText(path.join(imageSet, 'Contents.json'));
+  if (contents === null) return null;
+  return (JSON.parse(contents).images ?? [])
+    .filter((image) => image.filename)
+    .map((image) => ({ ...image, size: pngSize(path.join(imageSet, image.filename)) }));
+}
+
+/**
+ * The storyboard's root view: its id, the named colour of its background, its direct subviews
+ * and its constraints, each constraint as its
+ * two ends `[item, attribute]` (a missing item is the root view) and whether it is a plain
+ * equality (no constant, multiplier or relation).
+ */
+function storyboardRoot(storyboard) {
+  const tag = xmlTags(storyboard, 'view').find((view) => xmlAttribute(view, 'key') === 'view');
+  if (!tag) return null;
+  const view = storyboard.slice(storyboard.indexOf(tag));
+  const id = xmlAttribute(tag, 'id');
+  const subviews = xmlChildrenNamed(view, 'subviews')[0];
+  const constraints = xmlChildrenNamed(view, 'constraints')[0];
+  const background = xmlChildrenNamed(view, 'color').find(
+    (color) => xmlAttribute(color.tag, 'key') === 'backgroundColor',
+  );
+  return {
+    id,
+    background: background && xmlAttribute(background.tag, 'name'),
+    subviews: subviews ? xmlChildren(subviews.text) : [],
+    constraints: xmlTags(constraints?.text ?? '', 'constraint').map((constraint) => {
+      const value = (name) => xmlAttribute(constraint, name);
+      return {
+        ends: [
+          [value('firstItem') ?? id, value('firstAttribute')],
+          [value('secondItem') ?? id, value('secondAttribute')],
+        ],
+        plain:
+          Number(value('constant') ?? 0) === 0 &&
+          Number(value('multiplier') ?? 1) === 1 &&
+          value('relation') === undefined,
+      };
+    }),
+  };
+}
+
+/** Whether `constraint` makes `attribute` of `viewId` equal to the same one of the root. */
+const joinsRoot = (rootView, constraint, viewId, attributes) =>
+  constraint.plain &&
+  attributes.includes(constraint.ends[0][1]) &&
+  constraint.ends[0][1] === constraint.ends[1][1] &&
+  constraint.ends.some(([item]) => item === viewId) &&
+  constraint.ends.some(([item]) => item === rootView.id);
+
+/**
+ * The launch storyboard's logo view is the splash view's side square (its images' size, its
+ * frame and any size constraint) and centred on the root view by its only constraints there;
+ * behind it, the splash picture's view fills the root view with aspect fill, from our image set
+ * of the splash view's picture; the root view's colour is the splash view's background.
+ */
+function iosLaunchScreenProblems({ root, expo, plist, ios }) {
+  const problems = [];
+  const name = plistValue(plist, 'UILaunchStoryboardName');
+  const file = `${name}.storyboard`;
+  const storyboard = typeof name === 'string' ? readText(path.join(ios.appDir, file)) : null;
+  const rootView = storyboard && storyboardRoot(storyboard);
+  if (!rootView) {
+    return [`Info.plist: UILaunchStoryboardName ${name} names no storyboard with a view`];
+  }
+  const side = SPLASH_VIEW.logoSize;
+  const viewOf = (image) =>
+    rootView.subviews.findIndex(
+      (view) => view.name === 'imageView' && xmlAttribute(view.tag, 'image') === image,
+    );
+  const resource = (image) =>
+    xmlTags(storyboard, 'image').find((tag) => xmlAttribute(tag, 'name') === image);
+
+  for (const image of [IOS_LOGO_IMAGE, IOS_PICTURE_IMAGE]) {
+    const views = rootView.subviews.filter((view) => xmlAttribute(view.tag, 'image') === image);
+    if (views.length > 1) problems.push(`${file}: ${views.length} image views of ${image}`);
+  }
+  const logoIndex = viewOf(IOS_LOGO_IMAGE);
+  if (logoIndex < 0) {
+    problems.push(`${file}: no image view of ${IOS_LOGO_IMAGE} in the root view`);
+  } else {
+    const logo = rootView.subviews[logoIndex];
+    const logoId = xmlAttribute(logo.tag, 'id');
+    const own = rootView.constraints.filter((c) => c.ends.some(([item]) => item === logoId));
+    for (const axis of ['centerX', 'centerY']) {
+      if (!own.some((c) => joinsRoot(rootView, c, logoId, [axis]))) {
+        problems.push(`${file}: the logo's ${axis} is not the root view's`);
+      }
+    }
+    if (own.some((c) => !joinsRoot(rootView, c, logoId, ['centerX', 'centerY']))) {
+      problems.push(`${file}: the logo has constraints besides its centring`);
+    }
+    const sizes = xmlTags(xmlChildrenNamed(logo.text, 'constraints')[0]?.text ?? '', 'constraint')
+      .filter((c) => ['width', 'height'].includes(xmlAttribute(c, 'firstAttribute')))
+      .filter((c) => Number(xmlAttribute(c, 'constant')) !== side);
+    if (sizes.length > 0) {
+      problems.push(`${file}: the logo has a size constraint other than ${side} points`);
+    }
+    const frame = xmlChildrenNamed(logo.text, 'rect').find(
+      (rect) => xmlAttribute(rect.tag, 'key') === 'frame',
+    );
+    const drawn = [frame?.tag, resource(IOS_LOGO_IMAGE)].map(
+      (tag) => tag && [xmlAttribute(tag, 'width'), xmlAttribute(tag, 'height')].map(Number),
+    );
+    if (drawn.some((size) => !size || size[0] !== side || size[1] !== side)) {
+      problems.push(
+        `${file}: the logo's frame and image are ${drawn.map((size) => size?.join(' × ')).join(' and ')}, not ${side} × ${side}`,
+      );
+    }
+    // The view's only constraints place it: it takes its image's size, in points.
+    const images = imageSetImages(ios, IOS_LOGO_IMAGE);
+    if (!images?.length) problems.push(`Images.xcassets: no ${IOS_LOGO_IMAGE}.imageset images`);
+    for (const image of images ?? []) {
+      const pixels = side * Number.parseFloat(image.scale ?? '1');
+      if (image.size?.width !== pixels || image.size.height !== pixels) {
+        problems.push(
+          `${IOS_LOGO_IMAGE}.imageset: ${image.filename} (${image.scale}) is not ${pixels} × ${pixels} px (${side} points)`,
+        );
+      }
+    }
+  }
+
+  const pictureIndex = viewOf(IOS_PICTURE_IMAGE);
+  if (pictureIndex < 0) {
+    problems.push(`${file}: no image view of the splash picture ${IOS_PICTURE_IMAGE}`);
+  } else {
+    const picture = rootView.subviews[pictureIndex];
+    const pictureId = xmlAttribute(picture.tag, 'id');
+    if (logoIndex >= 0 && pictureIndex > logoIndex) {
+      problems.push(`${file}: the splash picture is drawn over the logo`);
+    }
+    if (xmlAttribute(picture.tag, 'contentMode') !== 'scaleAspectFill') {
+      problems.push(`${file}: the splash picture is not drawn with aspect fill`);
+    }
+    for (const edge of [['top'], ['bottom'], ['leading', 'left'], ['trailing', 'right']]) {
+      if (!rootView.constraints.some((c) => joinsRoot(rootView, c, pictureId, edge))) {
+        problems.push(`${file}: the splash picture's ${edge[0]} is not the root view's`);
+      }
+    }
+    if (!resource(IOS_PICTURE_IMAGE)) {
+      problems.push(`${file}: no image resource ${IOS_PICTURE_IMAGE}`);
+    }
+  }
+  const { picture } = SPLASH_VIEW;
+  const option = pluginOptions(expo, PICTURE_PLUGIN).picture;
+  if (!picture || !option || path.resolve(root, option) !== path.resolve(root, picture.file)) {
+    problems.push(
+      `app config: ${PICTURE_PLUGIN} draws ${option ?? 'nothing'}, not the splash view's picture ${picture?.file}`,
+    );
+  }
+  const images = imageSetImages(ios, IOS_PICTURE_IMAGE);
+  if (!images?.length) problems.push(`Images.xcassets: no ${IOS_PICTURE_IMAGE}.imageset images`);
+  for (const image of images ?? []) {
+    const { size } = image;
+    if (
+      !size ||
+      (picture &&
+        Math.abs(size.width * picture.height - size.height * picture.width) >
+          Math.max(picture.width, picture.height))
+    ) {
+      problems.push(
+        `${IOS_PICTURE_IMAGE}.imageset: ${image.filename} is not a PNG of the splash picture's shape`,
+      );
+    }
+  }
+
+  const colorName = rootView.background;
+  const colorSet = readText(
+    path.join(ios.appDir, 'Images.xcassets', `${colorName}.colorset`, 'Contents.json'),
+  );
+  const components = colorSet && JSON.parse(colorSet).colors?.[0]?.color?.components;
+  const hex =
+    components &&
+    `#${['red', 'green', 'blue']
+      .map((key) =>
+        Math.round(Number(components[key]) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+  if (hexColor(hex) !== hexColor(SPLASH_VIEW.background)) {
+    problems.push(
+      `${file}: the root view's colour is ${hex ?? colorName ?? 'missing'}, not the splash view's ${SPLASH_VIEW.background}`,
+    );
+  }
+  return problems;
+}
+
 // ---------------------------------------------------------------- frameworks and analytics
 
 /** Static frameworks, with the analytics SDK from CocoaPods (set before any target block). */
@@ -841,6 +1281,10 @@ const CHECKS = {
       androidInterfaceStyleProblems,
     ],
     ['adaptive app icon', androidIconProblems],
+    [
+      "launch screen: the splash view's logo size, centred, and background",
+      androidLaunchScreenProblems,
+    ],
     ['error-reporting Gradle hook and uploads', androidErrorReportingProblems],
     ['analytics plugin as the service files say', androidAnalyticsProblems],
     ['no warnings but the expected notice', warningProblems],
@@ -853,6 +1297,10 @@ const CHECKS = {
     ['ITSAppUsesNonExemptEncryption false', iosEncryptionProblems],
     ['light interface style, root background, expo-system-ui linked', iosInterfaceStyleProblems],
     ['1024 × 1024 app icon', iosIconProblems],
+    [
+      "launch screen: the splash view's logo size, centred, over its picture and background",
+      iosLaunchScreenProblems,
+    ],
     ['static frameworks, analytics SDK from CocoaPods', iosFrameworkProblems],
     ['error-reporting build phases and uploads', iosErrorReportingProblems],
     ['analytics plugin as the service files say', iosAnalyticsProblems],
