@@ -15,5 +15,7 @@ export const launchScreen = {
   // Android holds the activity's drawing while the launch screen is kept, and draws the starting
   // window above the activity's dialogs. On iOS the launch screen is a view inside the app's
   // root view: alerts and presented forms come above it.
-  coversDialogs: RNPlatform.OS === 'android',
+  get coversDialogs() {
+    return RNPlatform.OS === 'android';
+  },
 } satisfies LaunchScreen;
