@@ -54,6 +54,10 @@ module.exports = () => ({
     buildNumber: '1002',
     supportsTablet: true,
     config: { usesNonExemptEncryption: false },
+    // Each screen names its status bar (hidden on the splash, icons per title bar) and
+    // react-native-screens hands it to the system from the screen on top: that only takes effect
+    // with view-controller-based status bar appearance, which the template turns off.
+    infoPlist: { UIViewControllerBasedStatusBarAppearance: true },
     ...(servicesFiles.ios && { googleServicesFile: servicesFiles.ios }),
   },
   web: {

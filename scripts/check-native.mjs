@@ -652,6 +652,12 @@ function iosInterfaceStyleProblems(context) {
   if (style !== 'Light') {
     problems.push(`Info.plist: UIUserInterfaceStyle is ${style ?? 'missing'}, not Light`);
   }
+  // The screens' status bar options reach the system only through their view controllers.
+  if (plistValue(plist, 'UIViewControllerBasedStatusBarAppearance') !== true) {
+    problems.push(
+      'Info.plist: UIViewControllerBasedStatusBarAppearance is not true: the screens could not set the status bar',
+    );
+  }
   const background = /<key>RCTRootViewBackgroundColor<\/key>\s*<integer>(\d+)<\/integer>/.exec(
     plist,
   );
