@@ -96,7 +96,8 @@ after(async () => {
  * strings, from the moment the page is created; `page.outbound` lists the
  * requests that would have left the machine, and `page.appLog` the app's log lines.
  * Options: `answer(url)` scripts the replies to those requests; `fakeClock` installs
- * Playwright's clock before the app loads; `initScript` runs in the page before the app.
+ * Playwright's clock before the app loads; `initScript` runs in the page before the app;
+ * `beforeLoad(context)` may set up more of the context (routes of its own) before the page loads.
  */
 export async function openApp(
   appPath = '/',
@@ -109,6 +110,7 @@ export async function openApp(
     // pages, so tests of other features are not held up by one.
     previewAds = { interstitial: 'fail' },
     initScript = null,
+    beforeLoad = null,
   } = {},
 ) {
   const context = await newPhoneContext();
@@ -145,6 +147,7 @@ export async function openApp(
       localStorage.setItem('velmora.previewAds', JSON.stringify(settings));
     }, previewAds);
     if (initScript) await context.addInitScript(initScript);
+    if (beforeLoad) await beforeLoad(context);
     const page = await context.newPage();
     // With a fake clock the page's time stands still until the test moves it (page.clock.runFor).
     if (fakeClock) {
