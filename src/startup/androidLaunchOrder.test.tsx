@@ -1,16 +1,15 @@
 // On Android the launch screen is drawn above the app's dialogs while it is kept, so the consent
 // form must be asked for only once it is down, over the app's own copy of it. Driven through the
 // launch-screen library's and the ads library's own JavaScript, only their native sides faked.
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo';
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { adsSdk } from '../platform/ads';
 import { launchScreen } from '../platform/launchScreen';
 import { adsNative } from '../testing/fakeAdsNative';
 import { createFakePlatform, FakeDevice } from '../testing';
-import { launchApp } from './main';
+import { renderLaunchedApp, settle } from '../testing/launchedApp';
 
 // The jest preset makes a fresh stand-in of a native module at each lookup: one per name here, so
 // that the test sees the calls the library makes.
@@ -34,12 +33,6 @@ const splashNative = requireOptionalNativeModule<{
   hide: jest.Mock;
   preventAutoHideAsync: jest.Mock;
 }>('ExpoSplashScreen')!;
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const consentInfo = (status: string) => ({
   status,
@@ -73,10 +66,7 @@ describe('the launch screen and the consent form on Android', () => {
 
     const fakes = createFakePlatform({ device: new FakeDevice('android', 34) });
     const platform = { ...fakes, launchScreen, ads: adsSdk };
-    let Root: ComponentType | null = null;
-    launchApp((component) => (Root = component), { platform });
-    const Registered = Root as ComponentType | null;
-    render(Registered ? <Registered /> : <></>);
+    renderLaunchedApp({ platform });
     await settle();
     // The copy is up, the same logo in the same place, while the form waits for its answer.
     const copy = screen.getByTestId('launch-copy');

@@ -4,9 +4,8 @@
 // Whatever happens, the app ends on its home page with nothing over it, within the waits' bounds,
 // never takes the launch screen down to show an empty frame, and never asks for a system dialog
 // that the launch screen would hide.
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ComponentType } from 'react';
 
 import { SDK_START_TIMEOUT_MS } from '../ads/startAds';
 import { buildAppConfig } from '../config/builtin';
@@ -15,7 +14,7 @@ import { LAUNCH_COPY_BOUND_MS, LAUNCH_SCREEN_BOUND_MS } from '../runtime/launchH
 import { FONTS_WAIT_MS } from '../shell/useFontsReady';
 import { MAX_SPLASH_DELAY_MS } from '../telemetry/TelemetryClient';
 import { createFakePlatform, FakeDevice, ScriptedRandom } from '../testing';
-import { launchApp } from './main';
+import { renderLaunchedApp, settle } from '../testing/launchedApp';
 
 type PictureOutcome = 'load' | 'error' | 'never';
 
@@ -94,13 +93,6 @@ function gate<T>() {
   return { promise, open, fail };
 }
 
-/** Lets promise chains, zero-delay timers and animation frames run, inside act(). */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function playStart(world: World) {
   const config = buildAppConfig();
   const platform = createFakePlatform({
@@ -158,26 +150,6 @@ async function playStart(world: World) {
     }
   };
 
-  /** When the app's first route (the splash, a page, an error page) was seen on screen. */
-  let routeShownAt: number | null = null;
-  const observe = async () => {
-    if (picturesDue.size > 0) {
-      act(() => drawPictures());
-      await settle();
-    }
-    if (routeShownAt === null && ['splash', 'dashboard', 'page-error'].some(shows)) {
-      routeShownAt = now();
-    }
-  };
-  let Root: ComponentType | null = null;
-  const runtime = launchApp((component) => (Root = component), {
-    platform,
-    buildConfig: () => config,
-  });
-  const Registered = Root as ComponentType | null;
-  if (!Registered) throw new Error('the app registered no launch component');
-  render(<Registered />);
-
   // A picture that comes before the splash is there is drawn as soon as the splash is.
   const picturesDue = new Map<'background' | 'logo', 'load' | 'error'>();
   const drawPictures = () => {
@@ -197,7 +169,20 @@ async function playStart(world: World) {
     picturesDue.set(which, outcome);
     drawPictures();
   };
-  const answers: { at: number; run: () => void; tie?: number }[] = [
+  /** When the app's first route (the splash, a page, an error page) was seen on screen. */
+  let routeShownAt: number | null = null;
+  const observe = async () => {
+    if (picturesDue.size > 0) {
+      act(() => drawPictures());
+      await settle();
+    }
+    if (routeShownAt === null && ['splash', 'dashboard', 'page-error'].some(shows)) {
+      routeShownAt = now();
+    }
+  };
+  const runtime = renderLaunchedApp({ platform, buildConfig: () => config });
+
+  const answers: { at: number; run: () => void }[] = [
     {
       at: world.fonts.at,
       run: () =>
@@ -227,8 +212,10 @@ async function playStart(world: World) {
             ? sdkGate.fail(new Error('SDK start failed'))
             : undefined,
     },
-  ].map((answer, index) => ({ ...answer, tie: world.ties[index] ?? index }));
-  answers.sort((a, b) => a.at - b.at || (a.tie ?? 0) - (b.tie ?? 0));
+  ];
+  // By time, then by the drawn order among those that come at the same moment.
+  const tie = new Map(answers.map((answer, index) => [answer, world.ties[index] ?? index]));
+  answers.sort((a, b) => a.at - b.at || tie.get(a)! - tie.get(b)!);
 
   /** Moves time on to `target`, timer by timer, letting each one's consequences run. */
   const advanceTo = async (target: number) => {
