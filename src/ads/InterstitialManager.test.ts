@@ -14,11 +14,13 @@ function setUp(unitIds = ['unit-a']) {
     reports: 0,
     reportInterstitialImpression: async () => void telemetry.reports++,
   };
+  const consent = { allows: true };
   const manager = new InterstitialManager({
     sdk: platform.ads,
     clock: platform.clock,
     debugLog: createDebugLog(platform.log, platform.clock),
     telemetry: () => telemetry,
+    canRequestAds: () => consent.allows,
   });
   manager.delay = 30_000;
   const slots = unitIds.map((id) => new InterstitialSlot(id));
@@ -30,7 +32,7 @@ function setUp(unitIds = ['unit-a']) {
   const resumed: string[] = [];
   const navigate = (page = customPage) =>
     manager.beforeNavigate(page, () => void resumed.push(page.title));
-  return { platform, manager, slots, telemetry, resumed, navigate, sdk: platform.ads };
+  return { platform, manager, slots, telemetry, consent, resumed, navigate, sdk: platform.ads };
 }
 
 describe('interstitial decision', () => {
@@ -129,5 +131,25 @@ describe('interstitial decision', () => {
     expect(platform.log.messages).toEqual([
       'Admob interstitial imp FakeInterstitial(unit-a) loaded: FakeAdapter',
     ]);
+  });
+});
+
+describe('consent', () => {
+  it('neither loads nor shows an interstitial while the consent does not allow ads', async () => {
+    const { sdk, slots, consent, navigate, resumed } = setUp();
+    const ad = sdk.interstitialLoaded();
+    consent.allows = false;
+    expect(await navigate()).toBe(false);
+    expect(ad.shown).toBe(0);
+    expect(resumed).toEqual([]);
+
+    slots[0].loaded = false;
+    slots[0].ad = null;
+    slots[0].loadSlot();
+    expect(sdk.interstitialLoads).toHaveLength(0);
+
+    consent.allows = true;
+    expect(await navigate()).toBe(false);
+    expect(sdk.interstitialLoads.map((load) => load.adUnitId)).toEqual(['unit-a']);
   });
 });

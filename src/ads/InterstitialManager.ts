@@ -19,6 +19,8 @@ export interface InterstitialDeps {
   debugLog: DebugLog;
   /** The telemetry client, once it exists. */
   telemetry(): InterstitialTelemetry | null;
+  /** The user's consent allows ads to be requested now. */
+  canRequestAds(): boolean;
 }
 
 /** One interstitial unit and its ad. */
@@ -35,6 +37,7 @@ export class InterstitialSlot {
     const manager = this.manager;
     if (!manager) return;
     const { deps } = manager;
+    if (!deps.canRequestAds()) return;
     if (deps.clock.now() < this.lastFailureTime + LOAD_BACK_OFF_MS) return;
     this.loading = true;
     this.loaded = false;
@@ -89,6 +92,7 @@ export class InterstitialManager implements AdManager {
   async beforeNavigate(page: PageConfig, resume: () => void): Promise<boolean> {
     if (this.slots.length === 0 || page.interstitialNetworks.length === 0) return false;
     if (!page.interstitialNetworks.includes(INTERSTITIAL_NETWORK)) return false;
+    if (!this.deps.canRequestAds()) return false;
     const now = this.deps.clock.now();
     this.pendingResume = null;
     if (this.lastShownTime !== 0 && now - this.lastShownTime < this.delay) return false;

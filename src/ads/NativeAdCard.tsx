@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { AdUnitConfig } from '../config/types';
 import type { AdCardContentRenderer } from '../runtime/dashboardItems';
@@ -24,9 +25,12 @@ function NativeAdCardSlot({
   onCardFailed: () => void;
 }) {
   const { ads, platform } = useRuntime();
-  // Chosen once for the card's life (the dashboard keeps a card mounted once it has shown).
-  const [unit] = useState(() =>
-    ads.natives.chooseNativeUnit(dashboard, () => platform.random.next()),
+  const serving = useStore(ads.serving);
+  // Chosen once while ads are served (the dashboard keeps a card mounted once it has shown); a
+  // card whose ads were stopped and allowed again loads a new one.
+  const unit = useMemo(
+    () => (serving ? ads.natives.chooseNativeUnit(dashboard, () => platform.random.next()) : null),
+    [serving, ads, dashboard, platform],
   );
   if (!unit) return null;
   return <NativeAdCardContent unit={unit} onCardFailed={onCardFailed} />;

@@ -1,5 +1,6 @@
 import type { DebugLog } from '../runtime/debugLog';
-import type { ConsentComponent, OperatingSystem } from '../platform/types';
+import type { ConsentComponent, ConsentInfo, OperatingSystem } from '../platform/types';
+import { NO_CONSENT } from '../runtime/adUnits';
 
 export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
 
@@ -50,6 +51,38 @@ export class Consent {
     } catch (error) {
       this.debugLog(errorText(error));
       return false;
+    }
+  }
+
+  /**
+   * What the component recorded after the consent flow. When it cannot tell, `flowAnswer` (the
+   * flow's own reading of the same answer) decides whether ads may be requested.
+   */
+  async info(flowAnswer: boolean): Promise<ConsentInfo> {
+    try {
+      return await this.component.info();
+    } catch (error) {
+      this.debugLog(errorText(error));
+      return { ...NO_CONSENT, canRequestAds: flowAnswer };
+    }
+  }
+
+  /**
+   * Shows the privacy options form and answers what the user chose. After a form that fails,
+   * what the component recorded (the user may have changed it before the failure); null when
+   * that cannot be read either, and the caller keeps what it had.
+   */
+  async showPrivacyOptions(): Promise<ConsentInfo | null> {
+    try {
+      return await this.component.showPrivacyOptionsForm();
+    } catch (error) {
+      this.debugLog(errorText(error));
+    }
+    try {
+      return await this.component.info();
+    } catch (error) {
+      this.debugLog(errorText(error));
+      return null;
     }
   }
 }

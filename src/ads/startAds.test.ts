@@ -181,3 +181,74 @@ describe('startAds', () => {
     expect(dispatcher.adManagers).toEqual([]);
   });
 });
+
+describe('startAds and the consent answer', () => {
+  const refused = { canRequestAds: false, privacyOptionsRequired: true };
+  const allowed = { canRequestAds: true, privacyOptionsRequired: true };
+
+  it('starts nothing while the answer refuses ads, and everything once it allows them', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('android', 30) });
+    platform.ads.consentInfo = refused;
+    const { dispatcher, managers, started } = run(platform);
+    await started;
+    expect(platform.ads.calls).toEqual(['consent.form false 8F3C2A9B7D6E5F4A1B0C9D8E7F6A5B4C']);
+    expect(platform.log.messages).toContain(':::Admob ads not requested: no consent:::');
+    expect(managers.consent.get()).toEqual(refused);
+    expect(managers.serving.get()).toBe(false);
+    expect(dispatcher.adManagers).toEqual([]);
+
+    // The privacy options form's answer allows ads: the SDK starts, then the units are served.
+    managers.consent.set(allowed);
+    await flush();
+    expect(platform.ads.calls.at(-1)).toBe('initialize');
+    expect(managers.serving.get()).toBe(false);
+    platform.ads.started();
+    await flush();
+    expect(managers.serving.get()).toBe(true);
+    expect(dispatcher.adManagers).toHaveLength(2);
+    expect(managers.banners.units).toEqual(builtIn.bannerAdUnits);
+    expect(platform.ads.calls.at(-1)).toBe(
+      `loadInterstitial ${builtIn.interstitialAdUnits[0].adUnitId}`,
+    );
+  });
+
+  it('stops serving when the answer is withdrawn and serves again, with the SDK started once', async () => {
+    const platform = createFakePlatform({ device: new FakeDevice('ios', null) });
+    platform.ads.consentInfo = allowed;
+    const { managers, started } = run(platform);
+    await flush();
+    platform.ads.started();
+    await started;
+    expect(managers.serving.get()).toBe(true);
+    platform.ads.interstitialFailed();
+
+    managers.consent.set(refused);
+    await flush();
+    expect(managers.serving.get()).toBe(false);
+    managers.consent.set(allowed);
+    await flush();
+    expect(managers.serving.get()).toBe(true);
+    expect(platform.ads.calls.filter((call) => call === 'initialize')).toHaveLength(1);
+  });
+
+  it.each([
+    ['allows ads', true, true],
+    ['refuses ads', false, false],
+  ])(
+    'when the information cannot be read, goes by the flow’s answer (%s)',
+    async (_name, formAnswer, serving) => {
+      const platform = createFakePlatform({ device: new FakeDevice('android', 30) });
+      platform.ads.consentStatus = 'REQUIRED';
+      platform.ads.formAnswers = [formAnswer];
+      platform.ads.consent.info = async () => {
+        throw new Error('no information');
+      };
+      const { managers, started } = run(platform);
+      await flush();
+      platform.ads.started();
+      await started;
+      expect(managers.serving.get()).toBe(serving);
+      expect(platform.log.messages).toContain('no information');
+    },
+  );
+});

@@ -70,14 +70,19 @@ function untilActive(appState: AppStateService): Promise<void> {
   });
 }
 
-/** Starts the advertising stack. Completes once ads may be requested (or never will be). */
+/**
+ * Starts the advertising stack. Completes once ads may be requested, or once the consent answer
+ * said they may not: then the SDK starts and the units are handed on when the answer changes
+ * (the privacy options form), and `managers.serving` follows the answer from then on.
+ */
 export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<void> {
-  const { platform, debugLog, dispatcher, managers } = deps;
+  const { platform, debugLog, managers } = deps;
   const interstitialManager = new InterstitialManager({
     sdk: platform.ads,
     clock: platform.clock,
     debugLog,
     telemetry: () => TelemetryClient.instance,
+    canRequestAds: () => managers.consent.get().canRequestAds,
   });
   // Before the first wait: the client pings at once, whatever the platform.
   new TelemetryClient(config.telemetry, interstitialManager, {
@@ -101,20 +106,44 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
     ...config.bannerAdUnits,
     ...config.interstitialAdUnits,
   ];
-  if (os === 'ios' && units.length > 0) {
+  if (units.length === 0) return;
+  if (os === 'ios') {
     await untilActive(platform.appState);
     await deps.beforeDialog?.();
     await platform.ads.requestTracking();
   }
-  if (units.length > 0) {
-    await deps.beforeDialog?.();
-    await runConsentFlow(new Consent(platform.ads.consent, debugLog), os, debugLog);
-  }
+  await deps.beforeDialog?.();
+  const consent = new Consent(platform.ads.consent, debugLog);
+  const answer = await runConsentFlow(consent, os, debugLog);
+  managers.consent.set(await consent.info(answer));
 
-  // Every unit is served by the same network: its SDK starts once, for the first unit.
-  for (let i = 0; i < units.length; i++) {
-    if (await startAdMob(deps)) break;
-  }
+  // The SDK starts once, when the answer first allows ads; the serving flag follows the answer.
+  let serving: Promise<void> | null = null;
+  const follow = async () => {
+    if (managers.consent.get().canRequestAds) {
+      serving ??= serveAds(config, deps, interstitialManager);
+      await serving;
+    }
+    managers.serving.set(managers.consent.get().canRequestAds);
+  };
+  managers.consent.subscribe(() => {
+    follow().catch((error: unknown) => debugLog(errorText(error)));
+  });
+  if (!managers.consent.get().canRequestAds) debugLog(':::Admob ads not requested: no consent:::');
+  await follow();
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Starts the SDK and hands the units to the ad managers: once, when ads are first allowed. */
+async function serveAds(
+  config: AppConfig,
+  deps: AdsStartDeps,
+  interstitialManager: InterstitialManager,
+): Promise<void> {
+  const { dispatcher, managers } = deps;
+  // Every unit is served by the same network: its SDK starts once.
+  await startAdMob(deps);
 
   managers.natives.units.push(...config.nativeAdUnits);
 
@@ -127,6 +156,11 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
       slot.manager = interstitialManager;
       slot.loadSlot();
     }
+    // Ads allowed again after a refusal: the slots load at once rather than at the next page.
+    managers.serving.subscribe(() => {
+      if (!managers.serving.get()) return;
+      for (const slot of slots) if (!slot.loading && !slot.loaded) slot.loadSlot();
+    });
   }
 
   if (config.bannerAdUnits.length > 0) {

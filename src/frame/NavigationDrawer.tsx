@@ -21,6 +21,7 @@ import { MaterialGlyph } from '../theme/icons';
 import type { TextStyleSpec } from '../theme/typography';
 import { type DrawerTheme, drawerThemeOf } from './drawerTheme';
 import { useAppNavigator } from '../runtime/navigatorContext';
+import { PRIVACY_CHOICES_TITLE, usePrivacyChoices } from '../ads/privacyChoices';
 
 /** Where each drawer's entry list was left, so a drawer built again opens where it was. */
 const scrollOffsets = new WeakMap<DrawerConfig, number>();
@@ -40,7 +41,10 @@ interface Props {
   onClose: () => Promise<void>;
 }
 
-/** The side panel of pages whose leading button is the drawer: header, entries, About. */
+/**
+ * The side panel of pages whose leading button is the drawer: header, entries, the privacy
+ * choices (where the user's consent asks for them), About.
+ */
 export function DrawerPanel({ open, onClose }: Props) {
   const config = useAppConfig();
   const runtime = useRuntime();
@@ -57,6 +61,13 @@ export function DrawerPanel({ open, onClose }: Props) {
   const openPage = (page: PageConfig) => {
     onClose()
       .then(() => runtime.dispatcher.openPage(page, navigator))
+      .catch(report);
+  };
+
+  const privacy = usePrivacyChoices();
+  const openPrivacyChoices = () => {
+    onClose()
+      .then(() => privacy.open())
       .catch(report);
   };
 
@@ -84,6 +95,17 @@ export function DrawerPanel({ open, onClose }: Props) {
       </View>
       <EntryList drawer={drawer} theme={theme} styles={styles} onOpenPage={openPage} />
       <View style={styles.footerRule} testID="drawer-footer-rule" />
+      {privacy.offered ? (
+        <DrawerRow
+          title={PRIVACY_CHOICES_TITLE}
+          glyph={MaterialGlyph.privacy}
+          glyphColor={theme.aboutIconColor}
+          theme={theme}
+          styles={styles}
+          testID="drawer-privacy"
+          onPress={openPrivacyChoices}
+        />
+      ) : null}
       <DrawerRow
         title="About"
         glyph={MaterialGlyph.about}

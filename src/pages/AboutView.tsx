@@ -7,6 +7,7 @@ import { openExternalUrl } from '../customPages/openExternalUrl';
 import { PageScaffold } from '../frame/PageScaffold';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../runtime/ThemeContext';
+import { PRIVACY_CHOICES_TITLE, usePrivacyChoices } from '../ads/privacyChoices';
 
 const HUB_BUTTON_TEXT = "DEVELOPER'S PAGE (AD)";
 
@@ -29,6 +30,7 @@ function AboutContent({ page }: { page: AboutPageConfig }) {
   const publisherStyle = useTextStyle('headlineSmall');
   const buttonStyle = useTextStyle('labelLarge', { color: onBackground });
   const aboutStyle = useTextStyle('bodyMedium');
+  const privacy = usePrivacyChoices();
 
   const openHub = () => {
     openExternalUrl(page.hubLink, runtime.platform.urlLauncher).catch((error: unknown) =>
@@ -70,6 +72,26 @@ function AboutContent({ page }: { page: AboutPageConfig }) {
       </Pressable>
       <View style={styles.space16} />
       <Text style={[aboutStyle, styles.aboutText]}>{page.aboutText}</Text>
+      {privacy.offered ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PRIVACY_CHOICES_TITLE}
+          testID="about-privacy"
+          onPress={() => {
+            privacy
+              .open()
+              .catch((error: unknown) =>
+                runtime.reportError(error, error instanceof Error ? error.stack : undefined),
+              );
+          }}
+          style={({ pressed }) => [
+            styles.privacyButton,
+            pressed && { backgroundColor: cssColor(withAlpha(onBackground, PRESSED_ALPHA)) },
+          ]}
+        >
+          <Text style={[buttonStyle, styles.privacyText]}>{PRIVACY_CHOICES_TITLE}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.space32} />
       <View style={styles.grow3} />
       <View style={styles.grow1} />
@@ -95,6 +117,15 @@ const styles = StyleSheet.create({
   grow3: { flexGrow: 3 },
   centredLine: { textAlign: 'center', paddingStart: 16, paddingEnd: 16, paddingBottom: 16 },
   aboutText: { paddingStart: 16, paddingEnd: 16 },
+  // A text button: the underlined title, 48 high for the finger.
+  privacyButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingStart: 16,
+    paddingEnd: 16,
+    marginTop: 8,
+  },
+  privacyText: { textDecorationLine: 'underline' },
   hubButton: {
     borderWidth: 1,
     borderStyle: 'solid',

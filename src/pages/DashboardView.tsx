@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import type {
   DashboardConfig,
@@ -41,8 +42,14 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
 
 /** The list: the title bar, then the grid in a box as tall as all of it. */
 function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: ScrollingParts }) {
-  // The grid's own state, kept while this dashboard view lives.
-  const [shownItems, setShownItems] = useState<DashboardItemConfig[]>(() => [...page.items]);
+  // The grid's own state, kept while this dashboard view lives: the ad cards whose ad failed
+  // are dropped, and while ads may not be requested (the user's consent) none is shown.
+  const [keptItems, setShownItems] = useState<DashboardItemConfig[]>(() => [...page.items]);
+  const serving = useStore(useRuntime().ads.serving);
+  const shownItems = useMemo(
+    () => (serving ? keptItems : keptItems.filter((item) => !isAdCard(item))),
+    [serving, keptItems],
+  );
   const keys = useMemo(() => itemKeys(page.items, shownItems), [page.items, shownItems]);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);

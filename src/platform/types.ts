@@ -67,6 +67,7 @@ export type {
   AdsSdk,
   BannerAdProps,
   ConsentComponent,
+  ConsentInfo,
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,

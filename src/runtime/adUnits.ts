@@ -1,4 +1,6 @@
 import type { AdUnitConfig, DashboardConfig, PageConfig } from '../config/types';
+import { createStore } from '../platform/observable';
+import type { ConsentInfo } from '../platform/types';
 import type { AdManager } from './pageChangeDispatcher';
 
 export const BANNER_NETWORK = 'adMobBanner';
@@ -49,8 +51,27 @@ export class NativeAdManager {
   }
 }
 
-/** The ad units of the process's banners and native ad cards, filled by the ads start. */
+/** Before the consent component has answered: no ads, and nothing to change. */
+export const NO_CONSENT: ConsentInfo = Object.freeze({
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+});
+
+/**
+ * The ad units of the process's banners and native ad cards, filled by the ads start, and what
+ * the user's consent allows.
+ */
 export class AdManagers {
   readonly banners = new BannerManager();
   readonly natives = new NativeAdManager();
+  /** The consent component's last answer: the ads start's, then the privacy options form's. */
+  readonly consent = createStore<ConsentInfo>(NO_CONSENT, {
+    equals: (a, b) =>
+      a.canRequestAds === b.canRequestAds && a.privacyOptionsRequired === b.privacyOptionsRequired,
+  });
+  /**
+   * Ads may be requested now: the consent allows them and the ads SDK has started with the units
+   * handed to the managers. The ad views and the interstitials ask for nothing while it is false.
+   */
+  readonly serving = createStore(false);
 }

@@ -63,6 +63,7 @@ describe('the launch screen and the consent form on Android', () => {
           answerForm = () => resolve(consentInfo('OBTAINED'));
         }),
     );
+    native.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED'));
 
     const fakes = createFakePlatform({ device: new FakeDevice('android', 34) });
     const platform = { ...fakes, launchScreen, ads: adsSdk };

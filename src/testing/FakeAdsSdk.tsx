@@ -6,6 +6,7 @@ import type {
   AdError,
   AdsSdk,
   BannerAdProps,
+  ConsentInfo,
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
@@ -61,6 +62,10 @@ export class FakeAdsSdk implements AdsSdk {
   /** Answers of the consent form, in turn; an Error is thrown. */
   formAnswers: (boolean | null | Error)[] = [true];
   statusError: Error | null = null;
+  /** What the consent information says; the privacy options form changes it. */
+  consentInfo: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
+  /** What the user answers in the privacy options form: the new information, or an Error thrown. */
+  privacyFormAnswer: ConsentInfo | Error = { canRequestAds: true, privacyOptionsRequired: true };
   trackingAnswer = 4;
   private startAnswer: ((statuses: AdapterStatus[]) => void) | null = null;
   private startFailure: ((error: unknown) => void) | null = null;
@@ -116,6 +121,15 @@ export class FakeAdsSdk implements AdsSdk {
       const answer = this.formAnswers.length > 1 ? this.formAnswers.shift()! : this.formAnswers[0];
       if (answer instanceof Error) throw answer;
       return answer;
+    },
+    // A read, not an action: it is not among the calls.
+    info: async () => ({ ...this.consentInfo }),
+    showPrivacyOptionsForm: async () => {
+      this.calls.push('consent.privacyOptions');
+      const answer = this.privacyFormAnswer;
+      if (answer instanceof Error) throw answer;
+      this.consentInfo = { ...answer };
+      return { ...answer };
     },
   };
 

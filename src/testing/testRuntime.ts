@@ -18,12 +18,16 @@ export function createTestRuntime(
 ): AppRuntime & { platform: FakePlatform } {
   const platform = options.platform ?? createFakePlatform();
   const firstScreen = new FirstScreen();
+  // As after an ads start whose consent allowed ads; the units are the test's to hand over.
+  const ads = new AdManagers();
+  ads.consent.set({ canRequestAds: true, privacyOptionsRequired: false });
+  ads.serving.set(true);
   return {
     platform,
     config: options.config ?? buildAppConfig(),
     debugLog: createDebugLog(platform.log, platform.clock),
     dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
+    ads,
     reportError:
       options.reportError ??
       ((error, stackTrace) => void platform.errorReporting.captureException(error, stackTrace)),

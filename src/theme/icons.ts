@@ -16,4 +16,5 @@ export const MaterialGlyph = {
   error: { codePoint: 0xe000, fontFamily: 'MaterialIcons' },
   menu: { codePoint: 0xe5d2, fontFamily: 'MaterialIcons' },
   more: { codePoint: 0xe5d4, fontFamily: 'MaterialIcons' },
+  privacy: { codePoint: 0xf0dc, fontFamily: 'MaterialIcons' },
 } as const satisfies Record<string, IconGlyph>;

@@ -1,15 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { deferredCode, deferredComponent } from '../deferredCode';
-import {
-  type AdsSdk,
-  type BannerAdProps,
-  type ConsentComponent,
-  type NativeAdProps,
-  TRACKING_STATUSES,
-} from './types';
+import { type AdsSdk, type BannerAdProps, type NativeAdProps, TRACKING_STATUSES } from './types';
 import { loadPreviewInterstitial, type OverlayHost, startPreviewNetwork } from './preview/network';
-import { readPreviewSettings } from './preview/settings';
+import { previewConsent } from './preview/consent';
+import { pageStorage, readPreviewSettings } from './preview/settings';
 
 // The ad views' code comes in a chunk of its own, after the first screen (nothing draws an ad
 // before it), and is fetched ahead of the first page by `preloadViews`.
@@ -27,40 +22,51 @@ const PreviewNativeAd = deferredComponent(
 const overlayHostCode = deferredCode(() => viewsCode.load().then((views) => views.domOverlayHost));
 
 /**
- * Presents an interstitial's overlay, at once when its code is here (fetched once the first
- * screen is up, before any page change); otherwise as soon as it comes. An overlay whose code
- * cannot be fetched closes, so the page change it stands before goes on.
+ * Draws an overlay through the views' host, at once when its code is here (fetched once the first
+ * screen is up); otherwise as soon as it comes. An overlay whose code cannot be fetched is closed
+ * by `onUnavailable`, so whatever waits for it goes on.
  */
+function presentLater(
+  present: (host: Awaited<ReturnType<typeof overlayHostCode.load>>) => () => void,
+  onUnavailable: () => void,
+): () => void {
+  const host = overlayHostCode.get();
+  if (host) return present(host);
+  let removed = false;
+  let remove: (() => void) | null = null;
+  overlayHostCode.load().then(
+    (loaded) => {
+      if (!removed) remove = present(loaded);
+    },
+    () => {
+      if (!removed) onUnavailable();
+    },
+  );
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}
+
+// An interstitial shows at a page change, after the first screen: its code is here by then.
 const overlayHost: OverlayHost = {
-  present(overlay) {
-    const host = overlayHostCode.get();
-    if (host) return host.present(overlay);
-    let removed = false;
-    let remove: (() => void) | null = null;
-    overlayHostCode.load().then(
-      (loaded) => {
-        if (!removed) remove = loaded.present(overlay);
-      },
-      () => {
-        if (!removed) overlay.onClose();
-      },
-    );
-    return () => {
-      removed = true;
-      remove?.();
-    };
-  },
+  present: (overlay) => presentLater((host) => host.present(overlay), overlay.onClose),
 };
 
-// The preview network asks for no consent, so there is never a form to show.
-const consent: ConsentComponent = {
-  status: async () => 'NOT_REQUIRED',
-  showFormIfNeeded: async () => true,
-};
+// The consent dialog may be asked for at start, before the views' code was wanted: it comes then.
+const consent = previewConsent({
+  rule: () => readPreviewSettings().consent,
+  storage: pageStorage,
+  host: {
+    presentConsent: (dialog) =>
+      presentLater((host) => host.presentConsent(dialog), dialog.onDismiss),
+  },
+});
 
 /**
  * Web: the preview ad network. It loads nothing from anywhere; its answers are scripted by the
- * JSON stored under "velmora.previewAds" (see preview/settings.ts), read afresh on every call.
+ * JSON stored under "velmora.previewAds" (see preview/settings.ts), read afresh on every call;
+ * where it requires consent, the answer is kept under "velmora.previewConsent".
  */
 export const adsSdk = {
   initialize: () => startPreviewNetwork(readPreviewSettings()),

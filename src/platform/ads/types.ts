@@ -84,12 +84,24 @@ export const TRACKING_STATUSES = [
 ] as const;
 export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
 
+/** What the consent component last recorded: whether ads may be asked for, and how it may change. */
+export interface ConsentInfo {
+  /** The user's answer (or its not being needed) lets the app request ads. */
+  canRequestAds: boolean;
+  /** The user must be able to open the privacy options form and change their answer. */
+  privacyOptionsRequired: boolean;
+}
+
 /** The consent component of the ad network. */
 export interface ConsentComponent {
   /** The status text the component reports ("REQUIRED", "NOT_REQUIRED", "OBTAINED", …), or null. */
   status(): Promise<string | null>;
   /** Shows the consent form when the network requires one; answers whether consent is in place. */
   showFormIfNeeded(options: { isForTest: boolean; testDeviceId: string }): Promise<boolean | null>;
+  /** The consent information as last updated (by `status` or `showFormIfNeeded`). */
+  info(): Promise<ConsentInfo>;
+  /** Shows the privacy options form, where the user changes their answer; answers the new info. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
 }
 
 /** The mobile ads SDK, as the app uses it. */

@@ -100,3 +100,39 @@ describe('showFormIfNeeded', () => {
     expect(loadAndShowForm).not.toHaveBeenCalled();
   });
 });
+
+describe('info and the privacy options form', () => {
+  const nativeInfo = adsNative().consent.getConsentInfo;
+  const nativePrivacyForm = adsNative().consent.showPrivacyOptionsForm;
+  beforeEach(() => {
+    nativeInfo.mockReset();
+    nativePrivacyForm.mockReset();
+  });
+
+  const answer = (canRequestAds: unknown, privacyOptions: unknown) => ({
+    status: 'OBTAINED',
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: true,
+  });
+
+  it.each([
+    [answer(true, 'REQUIRED'), { canRequestAds: true, privacyOptionsRequired: true }],
+    [answer(false, 'NOT_REQUIRED'), { canRequestAds: false, privacyOptionsRequired: false }],
+    [answer(true, 'UNKNOWN'), { canRequestAds: true, privacyOptionsRequired: false }],
+    // What the app cannot read allows nothing.
+    [answer('yes', 'required'), { canRequestAds: false, privacyOptionsRequired: false }],
+    [null, { canRequestAds: false, privacyOptionsRequired: false }],
+  ])('reads %j as %j, from the information and from the form', async (native, expected) => {
+    nativeInfo.mockResolvedValue(native);
+    nativePrivacyForm.mockResolvedValue(native);
+    await expect(consent.info()).resolves.toEqual(expected);
+    await expect(consent.showPrivacyOptionsForm()).resolves.toEqual(expected);
+    expect(nativePrivacyForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the form’s error through', async () => {
+    nativePrivacyForm.mockRejectedValue(new Error('form unavailable'));
+    await expect(consent.showPrivacyOptionsForm()).rejects.toThrow('form unavailable');
+  });
+});

@@ -1,61 +1,78 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { ConsentDialog } from './ConsentDialog';
+import type { ConsentDialogHost, ConsentDialogProps } from './consent';
 import { InterstitialOverlay } from './InterstitialOverlay';
 import type { InterstitialOverlayProps, OverlayHost } from './network';
 
-/** Above everything the app draws, its drawer and menus included. */
+/** Above everything the app draws, its drawer, menus and launch screen included. */
 const OVERLAY_Z_INDEX = '2147483000';
 
+/** What the keyboard can reach inside an overlay (react-native-web's pressables are tab stops). */
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, a[href], input';
+
 /**
- * Mounts the interstitial in a root of its own appended to the page body, fixed over the whole
- * viewport. While it is up the rest of the page is inert, Escape closes it and Tab keeps to its
- * close button; once removed the focus goes back where it was.
+ * Mounts `content` in a root of its own appended to the page body, fixed over the whole
+ * viewport. While it is up the rest of the page is inert, Escape calls `onEscape` and Tab walks
+ * the overlay's own controls only; once removed the focus goes back where it was.
  */
-export const domOverlayHost: OverlayHost = {
-  present(overlay: InterstitialOverlayProps) {
-    const previousFocus =
-      document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const container = document.createElement('div');
-    Object.assign(container.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: OVERLAY_Z_INDEX,
-      display: 'flex',
-    });
+function presentOverlay(content: ReactNode, onEscape: () => void): () => void {
+  const previousFocus =
+    document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const container = document.createElement('div');
+  Object.assign(container.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: OVERLAY_Z_INDEX,
+    display: 'flex',
+  });
 
-    const madeInert: Element[] = [];
-    for (const child of Array.from(document.body.children)) {
-      if (child.hasAttribute('inert')) continue;
-      child.setAttribute('inert', '');
-      madeInert.push(child);
+  const madeInert: Element[] = [];
+  for (const child of Array.from(document.body.children)) {
+    if (child.hasAttribute('inert')) continue;
+    child.setAttribute('inert', '');
+    madeInert.push(child);
+  }
+  document.body.appendChild(container);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      const stops = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? 0 : (at + step + stops.length) % stops.length;
+      stops[next].focus();
     }
-    document.body.appendChild(container);
+  };
+  document.addEventListener('keydown', onKeyDown);
 
-    const closeButton = () =>
-      container.querySelector<HTMLElement>('[data-testid="preview-interstitial-close"]');
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        overlay.onClose();
-      } else if (event.key === 'Tab') {
-        event.preventDefault();
-        closeButton()?.focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown);
+  const root = createRoot(container);
+  root.render(content);
 
-    const root = createRoot(container);
-    root.render(<InterstitialOverlay {...overlay} />);
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    document.removeEventListener('keydown', onKeyDown);
+    root.unmount();
+    container.remove();
+    for (const element of madeInert) element.removeAttribute('inert');
+    if (previousFocus?.isConnected) previousFocus.focus();
+  };
+}
 
-    let removed = false;
-    return () => {
-      if (removed) return;
-      removed = true;
-      document.removeEventListener('keydown', onKeyDown);
-      root.unmount();
-      container.remove();
-      for (const element of madeInert) element.removeAttribute('inert');
-      if (previousFocus?.isConnected) previousFocus.focus();
-    };
+/** Draws the preview's interstitials and consent dialogs over the page. */
+export const domOverlayHost: OverlayHost & ConsentDialogHost = {
+  present(overlay: InterstitialOverlayProps) {
+    return presentOverlay(<InterstitialOverlay {...overlay} />, () => overlay.onClose());
+  },
+  presentConsent(dialog: ConsentDialogProps) {
+    return presentOverlay(<ConsentDialog {...dialog} />, () => dialog.onDismiss());
   },
 };

@@ -20,6 +20,7 @@ describe('parsePreviewSettings', () => {
       native: 'fill',
       interstitialShow: 'ok',
       latencyMs: 400,
+      consent: 'notRequired',
     });
   });
 
@@ -31,6 +32,7 @@ describe('parsePreviewSettings', () => {
       native: 'fail',
       interstitialShow: 'fail',
       latencyMs: 0,
+      consent: 'required',
     });
     expect(parsePreviewSettings(text)).toEqual({
       start: 'hang',
@@ -39,6 +41,7 @@ describe('parsePreviewSettings', () => {
       native: 'fail',
       interstitialShow: 'fail',
       latencyMs: 0,
+      consent: 'required',
     });
   });
 
@@ -57,6 +60,7 @@ describe('parsePreviewSettings', () => {
     ['a latency given as text', '{"latencyMs":"300"}', defaults()],
     ['a negative latency', '{"latencyMs":-1}', defaults()],
     ['a latency over a minute', '{"latencyMs":60001}', defaults()],
+    ['a consent rule the network does not have', '{"consent":"obtained"}', defaults()],
     ['a prototype key', '{"__proto__":{"banner":"fail"}}', defaults()],
     [
       'one good key among bad ones',

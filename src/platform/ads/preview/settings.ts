@@ -4,6 +4,8 @@ export const PREVIEW_ADS_KEY = 'velmora.previewAds';
 export type StartOutcome = 'ok' | 'hang' | 'fail';
 export type LoadOutcome = 'fill' | 'fail' | 'hang';
 export type ShowOutcome = 'ok' | 'fail';
+/** Whether the preview network asks the user for consent before it serves ads. */
+export type ConsentRule = 'notRequired' | 'required';
 
 /** How the preview network answers: one outcome per kind of call, and the load delay. */
 export interface PreviewSettings {
@@ -14,6 +16,7 @@ export interface PreviewSettings {
   interstitialShow: ShowOutcome;
   /** Milliseconds every ad load takes. */
   latencyMs: number;
+  consent: ConsentRule;
 }
 
 export const DEFAULT_PREVIEW_SETTINGS: Readonly<PreviewSettings> = Object.freeze({
@@ -23,6 +26,7 @@ export const DEFAULT_PREVIEW_SETTINGS: Readonly<PreviewSettings> = Object.freeze
   native: 'fill',
   interstitialShow: 'ok',
   latencyMs: 400,
+  consent: 'notRequired',
 });
 
 /** The longest load delay taken from the settings; anything longer falls back to the default. */
@@ -31,6 +35,7 @@ export const MAX_LATENCY_MS = 60_000;
 const START_OUTCOMES: readonly StartOutcome[] = ['ok', 'hang', 'fail'];
 const LOAD_OUTCOMES: readonly LoadOutcome[] = ['fill', 'fail', 'hang'];
 const SHOW_OUTCOMES: readonly ShowOutcome[] = ['ok', 'fail'];
+const CONSENT_RULES: readonly ConsentRule[] = ['notRequired', 'required'];
 
 function pick<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
   return typeof value === 'string' && (allowed as readonly string[]).includes(value)
@@ -74,6 +79,7 @@ export function parsePreviewSettings(text: string | null | undefined): PreviewSe
     native: pick(read('native'), LOAD_OUTCOMES, defaults.native),
     interstitialShow: pick(read('interstitialShow'), SHOW_OUTCOMES, defaults.interstitialShow),
     latencyMs: latency(read('latencyMs')),
+    consent: pick(read('consent'), CONSENT_RULES, defaults.consent),
   };
 }
 
@@ -83,7 +89,7 @@ export interface SettingsStorage {
 }
 
 /** The page's localStorage, or null where there is none or it may not be used. */
-function pageStorage(): SettingsStorage | null {
+export function pageStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
