@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig } from '../config/types';
 
@@ -11,16 +10,15 @@ export const BANNER_SIZE = { width: 320, height: 50 } as const;
 const SLOT_FOOT = 16;
 
 /**
- * The frame at the foot of a page that holds its banner ad, when the page has one and ads may be
- * requested (the banner goes when the user's consent is withdrawn, and comes back with it). The banner
+ * The frame at the foot of a page that holds its banner ad, when the page has one. The page
+ * shows it only while ads may be requested (see PageScaffold). The banner
  * stands above the navigation bar or home indicator and between the side insets (landscape); the
  * frame's background (the page's) fills the inset area below it.
  */
 export function BannerSlot({ page }: { page: PageConfig }) {
   const { ads, platform } = useRuntime();
   const insets = useSafeAreaInsets();
-  const serving = useStore(ads.serving);
-  const unit = serving ? ads.banners.chooseBannerUnit(page, () => platform.random.next()) : null;
+  const unit = ads.banners.chooseBannerUnit(page, () => platform.random.next());
   return (
     <View
       testID="banner-slot"

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../ads/BannerSlot';
+import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, TitleBarActionContext } from '../config/types';
 import { cssColor } from '../theme/colors';
@@ -55,7 +56,8 @@ export type PageScaffoldProps =
  */
 export function PageScaffold(props: PageScaffoldProps) {
   const { page } = props;
-  const { config, platform } = useRuntime();
+  const { config, platform, ads } = useRuntime();
+  const servingAds = useStore(ads.serving);
   const navigator = useAppNavigator();
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
@@ -139,8 +141,9 @@ export function PageScaffold(props: PageScaffoldProps) {
       {/* Back closes what stands open over the page first, then walks the page's own history. */}
       {navigation ? <PageBackGuard layers={layers} history={props.history} /> : null}
       {body}
-      {/* The foot stands above the navigation bar or home indicator, the page's colour under it. */}
-      {page.showBanner ? (
+      {/* The foot stands above the navigation bar or home indicator, the page's colour under it.
+          While ads may not be requested (the user's consent) no banner frame is shown. */}
+      {page.showBanner && servingAds ? (
         <BannerSlot page={page} />
       ) : (
         <View style={[styles.noBanner, { height: insets.bottom }]} />

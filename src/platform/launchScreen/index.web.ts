@@ -8,6 +8,6 @@ export const launchScreen = {
   hide() {
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   },
-  // The preview's consent and tracking never show a dialog.
+  // The browser has no tracking prompt, and the preview's consent dialog is drawn above it.
   coversDialogs: false,
 } satisfies LaunchScreen;

@@ -6,8 +6,12 @@ import type { ConsentDialogHost, ConsentDialogProps } from './consent';
 import { InterstitialOverlay } from './InterstitialOverlay';
 import type { InterstitialOverlayProps, OverlayHost } from './network';
 
-/** Above everything the app draws, its drawer, menus and launch screen included. */
-const OVERLAY_Z_INDEX = '2147483000';
+/**
+ * Above everything the app draws, its drawer and menus included. The launch screen has the same
+ * (highest) value: appended after it, an overlay is drawn above it, as the consent dialog at the
+ * first start must be.
+ */
+const OVERLAY_Z_INDEX = '2147483647';
 
 /** What the keyboard can reach inside an overlay (react-native-web's pressables are tab stops). */
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, a[href], input';
