@@ -87,11 +87,13 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       // the view's own `canGoBack`.
       onNavigationStateChange: (state: WebViewNavigation) => session.navigationState(state),
       onLoadStart: (event: WebViewNavigationEvent) => session.loadStarted(event.nativeEvent.url),
-      onLoadProgress: (event: WebViewProgressEvent) => session.progress(event.nativeEvent.progress),
+      onLoadProgress: (event: WebViewProgressEvent) =>
+        session.progress(event.nativeEvent.progress, event.nativeEvent.url),
       // `onLoad` comes only with a successful load (`onLoadEnd` also comes with a failed one).
       onLoad: (event: WebViewNavigationEvent) => session.loadFinished(event.nativeEvent.url),
       onError: (event: WebViewErrorEvent) => {
-        // The app shows its own error page; the component's error text would cover it.
+        // The app shows its own error page; the component's error text would cover it (also
+        // for the error of a cancelled link's load, which the session drops).
         event.preventDefault();
         const { url, code, description } = event.nativeEvent;
         session.loadFailed(url, code, description);

@@ -9,6 +9,8 @@ export type TargetOs = 'android' | 'ios';
 export interface WebViewCommands {
   reload(): void;
   injectJavaScript(script: string): void;
+  stopLoading(): void;
+  goBack(): void;
 }
 
 /** The parts of the component's navigation-state events the session reads. */
@@ -28,11 +30,36 @@ export interface NavigationRequest {
 /** Code reported when the first document is not a shipped file. */
 export const NOT_A_DOCUMENT_CODE = -1;
 
+/** Code reported on iOS for a link the decision let through to a scheme WebKit cannot load. */
+export const UNSUPPORTED_URL_CODE = 101;
+
+/**
+ * The schemes WebKit loads in the view itself (a `javascript:` URL runs in the document). A
+ * top-frame navigation to any other scheme fails in WebKit with an error the component does not
+ * report (WebKit's 101/102), so nothing would happen at all.
+ */
+const WEBKIT_SCHEMES = ['http', 'https', 'file', 'about', 'data', 'blob', 'javascript'];
+
 /** Navigations the session started itself; they pass without asking the app. */
 type OwnNavigation = { kind: 'document'; key: string } | { kind: 'reload' } | { kind: 'history' };
 
 /** At most this many own navigations wait for their request at once (the oldest drop). */
 const MAX_OWN_NAVIGATIONS = 8;
+
+/**
+ * What the decision answered for a URL (Android). `ahead`: asked when a load of the URL was
+ * reported before its request, which is still to come and takes this answer. `stopped` /
+ * `wentBack`: a load of a cancelled URL went ahead and has been stopped / stepped back over.
+ */
+interface Answer {
+  allow: boolean;
+  ahead: boolean;
+  stopped: boolean;
+  wentBack: boolean;
+}
+
+/** At most this many answers are remembered (the oldest drop). */
+const MAX_ANSWERS = 16;
 
 interface HistoryPosition {
   length: number;
@@ -60,6 +87,20 @@ interface MoveWaiter {
  *
  * A failed load: Android commits the URL that failed as an entry of its own (showing its own
  * error document there); iOS adds no entry and keeps the last good document.
+ *
+ * Android asks the app about a navigation and waits at most 250 ms for the answer; without one
+ * in time the load goes ahead, and the answer, when it comes, only starts the decision's action.
+ * So on a busy phone a link the decision cancelled (a `tel:` link, a link to another page of the
+ * app) can still load here. Such a load never shows: the session remembers what the decision
+ * answered for each URL and, at the first event of a load of a cancelled URL, stops it and, once
+ * it has committed an entry (its start), steps back over it; none of its events reach the app. A
+ * load that is reported before its request (the events can overtake the request on their way to
+ * JavaScript) is put to the decision at once, and the request takes that answer when it comes:
+ * the decision is asked once either way.
+ *
+ * iOS waits for the answer. A link the decision allows to a scheme WebKit cannot load is
+ * answered 'cancel' and reported as a failed load (UNSUPPORTED_URL_CODE): WebKit's own failure
+ * for it is never reported, and its load start would name a URL that is never shown.
  *
  * How each platform loads a shipped document:
  * - Android: through the `source` prop (the component's native load, a new history entry).
@@ -93,6 +134,10 @@ export class WebViewSession {
   private heldFinish: { url: string; timer: ReturnType<typeof setTimeout> } | null = null;
   private waiters: MoveWaiter[] = [];
   private sourceLoads = 0;
+  /** Android: the decision's answers by URL, oldest first. */
+  private readonly answers = new Map<string, Answer>();
+  /** Android: the documents (URLs without fragment) this view has loaded itself or committed. */
+  private readonly known = new Set<string>();
   private view: WebViewCommands | null = null;
   /** Between start and stop: the component is mounted and its events are answered. */
   private live = false;
@@ -113,6 +158,7 @@ export class WebViewSession {
       this.expectOwn({ kind: 'document', key });
     }
     this.rendered = createStore({ source, viewKey: 0 });
+    if (os === 'android') this.known.add(documentOf(source));
     this.handle = {
       reload: async () => this.reload(),
       loadAsset: async (assetKey) => this.loadAsset(assetKey),
@@ -175,22 +221,45 @@ export class WebViewSession {
   /** Answers at once whether the web view may start `request`. */
   shouldStart(request: NavigationRequest): boolean {
     if (this.takeOwn(request)) return true;
-    if (this.os === 'ios' && request.navigationType === 'reload' && request.isTopFrame !== false) {
+    const { url } = request;
+    if (this.os === 'android') {
+      const answered = this.answers.get(url);
+      if (answered?.ahead) {
+        answered.ahead = false;
+        return answered.allow;
+      }
+      return this.ask(url, false).allow;
+    }
+    const topFrame = request.isTopFrame !== false;
+    if (topFrame && request.navigationType === 'reload') {
       // The refresh control's pull reloads the document natively (so does the document's own
       // location.reload(), which cannot be told apart). Either way the app refreshes instead:
       // it shows its indicator and reloads through the handle, which passes above.
       if (!this.props.refreshing) this.props.onRefresh();
       return false;
     }
-    return this.props.decideNavigation(request.url) === 'allow';
+    const allow = this.props.decideNavigation(url) === 'allow';
+    if (allow && topFrame && !webKitLoads(url)) {
+      // Reported once the answer is on its way, as the decision's own actions run afterwards.
+      queueMicrotask(() => {
+        if (this.live)
+          this.props.onLoadFailed(url, UNSUPPORTED_URL_CODE, `Unsupported URL: ${url}`);
+      });
+      return false;
+    }
+    return allow;
   }
 
   navigationState(state: NavigationState) {
+    // The state of a load that is being dropped (it follows that load's start or finish).
+    if (state.url && this.answers.get(state.url)?.allow === false) return;
     if (state.url) this.url = state.url;
     if (typeof state.canGoBack === 'boolean') this.canGoBackNow.set(state.canGoBack);
   }
 
   loadStarted(url: string) {
+    if (this.dropsLoad(url, true)) return;
+    if (this.os === 'android' && url) this.known.add(documentOf(url));
     if (url) this.lastStartedUrl = url;
     // A new entry (Android reports the start once the entry is there, iOS just before): the
     // position the last document reported is no longer the current one.
@@ -198,12 +267,15 @@ export class WebViewSession {
     for (const waiter of this.waiters) waiter.started = true;
   }
 
-  progress(fraction: number) {
+  /** `url`: the URL the view names at the time (Android: its current URL). */
+  progress(fraction: number, url?: string) {
     if (!Number.isFinite(fraction)) return;
+    if (url && this.answers.get(url)?.allow === false) return;
     this.props.onProgress(Math.floor(Math.min(1, Math.max(0, fraction)) * 100));
   }
 
   loadFinished(url: string) {
+    if (this.dropsLoad(url, false)) return;
     this.shownDocument = true;
     if (this.os !== 'android') {
       this.finish(url);
@@ -220,6 +292,7 @@ export class WebViewSession {
   }
 
   loadFailed(url: string, code: number, description: string) {
+    if (this.dropsLoad(url, false)) return;
     if (this.heldFinish) clearTimeout(this.heldFinish.timer);
     this.heldFinish = null;
     // Android names the failing URL; iOS names the document still shown, so take the started one.
@@ -278,6 +351,7 @@ export class WebViewSession {
     this.history = null;
     this.lastStartedUrl = null;
     this.url = current;
+    this.known.add(documentOf(current));
     this.view = null;
     this.canGoBackNow.set(false);
     this.props.onContentProcessGone(false);
@@ -361,7 +435,53 @@ export class WebViewSession {
 
   private setSource(uri: string) {
     if (uri === this.source) return;
+    // The view's own load: whatever the decision said about the URL as a link, it shows.
+    if (this.os === 'android') {
+      this.answers.delete(uri);
+      this.known.add(documentOf(uri));
+    }
     this.rendered.set({ source: uri, viewKey: this.rendered.get().viewKey });
+  }
+
+  /** Asks the decision about `url` and remembers the answer (Android). */
+  private ask(url: string, ahead: boolean): Answer {
+    const answer: Answer = {
+      allow: this.props.decideNavigation(url) === 'allow',
+      ahead,
+      stopped: false,
+      wentBack: false,
+    };
+    this.answers.delete(url);
+    this.answers.set(url, answer);
+    if (this.answers.size > MAX_ANSWERS) {
+      this.answers.delete(this.answers.keys().next().value as string);
+    }
+    return answer;
+  }
+
+  /**
+   * Android: whether the event of a load of `url` (`commit`: its start, the entry is there) is
+   * one of a cancelled URL, which goes no further. The first such event stops the load; its start
+   * steps back over its entry. A load of a URL the decision has not been asked about and the
+   * view has not shown (nor loads itself) is put to the decision now: its request is on its way.
+   */
+  private dropsLoad(url: string, commit: boolean): boolean {
+    if (this.os !== 'android' || !url) return false;
+    let answer = this.answers.get(url);
+    if (!answer) {
+      if (this.known.has(documentOf(url))) return false;
+      answer = this.ask(url, true);
+    }
+    if (answer.allow) return false;
+    if (!answer.stopped) {
+      answer.stopped = true;
+      this.view?.stopLoading();
+    }
+    if (commit && !answer.wentBack) {
+      answer.wentBack = true;
+      this.view?.goBack();
+    }
+    return true;
   }
 
   private expectOwn(navigation: OwnNavigation) {
@@ -390,4 +510,16 @@ export class WebViewSession {
         return request.navigationType === 'backforward';
     }
   }
+}
+
+/** `url` without its fragment: the document it names. */
+function documentOf(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** Whether WebKit loads `url` in the view itself (a URL without a scheme is left to it). */
+function webKitLoads(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  return scheme === undefined || WEBKIT_SCHEMES.includes(scheme.toLowerCase());
 }

@@ -3,7 +3,7 @@ import type { WebViewProps as NativeWebViewProps } from 'react-native-webview';
 import { WEB_VIEW_SETTINGS } from '../types';
 
 /*
- * The settings the app creates its web views with, as react-native-webview 13.16 takes them.
+ * The settings the app creates its web views with, as react-native-webview 14.0 takes them.
  * This table is the one place the mapping is written down; the objects below follow it.
  *
  * Both platforms
@@ -67,6 +67,10 @@ import { WEB_VIEW_SETTINGS } from '../types';
  * | scroll bar style: inside overlay             | no prop: the platform default (SCROLLBARS_INSIDE_OVERLAY)  |
  * | hybrid composition on                        | no prop: the component's Android view is the platform      |
  * |                                              | android.webkit.WebView itself, placed in the view tree     |
+ * | a cancelled navigation never loads           | no prop: the component lets a load go ahead when the       |
+ * |                                              | decision takes over 250 ms; the session stops such a load  |
+ * |                                              | of a cancelled URL (stopLoading) and steps back over its   |
+ * |                                              | entry (goBack), none of its events reaching the app        |
  *
  * iOS
  * | disallow over-scroll: no                     | bounces true (pull-to-refresh needs it too)                |
@@ -95,6 +99,9 @@ import { WEB_VIEW_SETTINGS } from '../types';
  * | input accessory view: enabled                | hideKeyboardAccessoryView false                            |
  * | incremental rendering: not suppressed        | no prop: the configuration default (not suppressed)        |
  * | pull-to-refresh                              | pullToRefreshEnabled true (see the component)              |
+ * | allowed link to a scheme WebKit cannot load  | no prop: the session answers 'cancel' and reports a failed |
+ * | (maps:, itms-apps:, …): fails as a load      | load, code 101 (WebKit's own failure is not reported by    |
+ * |                                              | the component)                                             |
  */
 
 /** Props of both platforms. */
