@@ -1,12 +1,18 @@
 // The app's Expo config: the native apps' identity, icons, permissions and config plugins, and
 // the web preview's settings. The build settings (environment variables, read whenever the
-// config is, so when `expo prebuild` generates the native projects) decide two things:
+// config is, so when `expo prebuild` generates the native projects and whenever a bundle is
+// made) decide these things:
 // - native analytics: with the customer's service files named, the analytics library's plugin
 //   builds them in; without them the apps generate and build without it, and the app's
 //   analytics start fails at run time (and is logged);
-// - error-report uploads: with the upload credentials, release builds upload their source maps
-//   and iOS debug symbols; without them the build uploads nothing and says so. The auth token is
-//   never put in the config: the SDK's build steps read it from the environment.
+// - error-report uploads: with the upload credentials, release builds upload their source maps,
+//   iOS debug symbols, and Android's R8 mapping and native symbols; without them the build
+//   uploads nothing and says so. The auth token is never put in the config: the SDK's build
+//   steps read it from the environment;
+// - the ads: the apps' ad app ids (read here) and the ad units (read by the app itself, in
+//   src/config/builtin.ts), each defaulting to the ad network's sample ids. A malformed id stops
+//   the config here, so no build or bundle is made with it; so do sample ids in a build of the
+//   production profile (EAS sets EAS_BUILD_PROFILE whenever it reads the config for a build).
 // README.md ("Building for Android and iOS") lists every setting.
 const { env } = process;
 
@@ -24,6 +30,61 @@ const UPLOAD_SETTINGS = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'];
 const missingUploadSettings = UPLOAD_SETTINGS.filter((name) => !env[name]);
 const uploads = missingUploadSettings.length === 0;
 
+/** The ad network's sample publisher: its app ids and units show test ads and earn nothing. */
+const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** Whether `id` is one of the sample publisher's: an app id or an ad unit. */
+const isSampleAdId = (id) =>
+  [`${SAMPLE_AD_PUBLISHER}~`, `${SAMPLE_AD_PUBLISHER}/`].some((prefix) => id.startsWith(prefix));
+
+/** The shapes of the ad network's ids: an app's, and an ad unit's. */
+const AD_ID_SHAPES = {
+  app: { pattern: /^ca-app-pub-\d+~\d+$/, text: 'ca-app-pub-<digits>~<digits>' },
+  unit: { pattern: /^ca-app-pub-\d+\/\d+$/, text: 'ca-app-pub-<digits>/<digits>' },
+};
+
+/** The ad settings, each with the shape of its id. */
+const AD_SETTINGS = {
+  ADMOB_ANDROID_APP_ID: 'app',
+  ADMOB_IOS_APP_ID: 'app',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT: 'unit',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT: 'unit',
+  EXPO_PUBLIC_ADMOB_NATIVE_UNIT: 'unit',
+};
+
+/**
+ * The ad settings' values (undefined when unset or empty). Throws an error naming each setting
+ * that holds no id of its shape and, in a production build, each one unset or at a sample id.
+ */
+function readAdSettings() {
+  const values = Object.fromEntries(
+    Object.keys(AD_SETTINGS).map((name) => [name, env[name]?.trim() || undefined]),
+  );
+  const problems = Object.entries(AD_SETTINGS)
+    .filter(([name, shape]) => values[name] && !AD_ID_SHAPES[shape].pattern.test(values[name]))
+    .map(
+      ([name, shape]) =>
+        `${name} is "${values[name]}", not an ad ${shape} id (${AD_ID_SHAPES[shape].text})`,
+    );
+  if (env.EAS_BUILD_PROFILE === 'production') {
+    const samples = Object.keys(AD_SETTINGS).filter(
+      (name) => !values[name] || isSampleAdId(values[name]),
+    );
+    if (samples.length > 0) {
+      problems.push(
+        `the production profile builds the store apps, which must show the customer's own ads: set ${samples.join(', ')} (each is unset or still a sample id of the ad network)`,
+      );
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `The ad settings are refused:\n${problems.map((problem) => `- ${problem}`).join('\n')}\nREADME.md ("Building for Android and iOS") lists them.`,
+    );
+  }
+  return values;
+}
+const ads = readAdSettings();
+
 module.exports = () => ({
   name: 'Velmora Launch Guide',
   slug: 'velmora-launch-guide',
@@ -40,17 +101,28 @@ module.exports = () => ({
   platforms: ['android', 'ios', 'web'],
   android: {
     package: 'com.velmora.launchguide',
+    // EAS builds take the version code (and iOS the build number) from EAS, which counts them
+    // (eas.json: remote version source) and ignores these two; local builds use them, and EAS
+    // starts its count from them when it has none.
     versionCode: 1002,
     adaptiveIcon: {
       foregroundImage: './app-icon/adaptive-foreground.png',
       backgroundImage: './app-icon/adaptive-background.png',
     },
-    // The template's debug-overlay permission: nothing in the app draws over other apps.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // The template's debug-overlay permission: nothing in the app draws over other apps; and its
+    // storage permissions: the app reads and writes no shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // No backup of the app's data; Android 12's device transfer: plugins/withNoDataBackup.
+    allowBackup: false,
     ...(servicesFiles.android && { googleServicesFile: servicesFiles.android }),
   },
   ios: {
     bundleIdentifier: 'com.velmora.launchguide',
+    // Ignored by EAS builds, like android.versionCode.
     buildNumber: '1002',
     supportsTablet: true,
     config: { usesNonExemptEncryption: false },
@@ -100,11 +172,15 @@ module.exports = () => ({
     './plugins/withOrientationFollowsLock',
     './plugins/withBundledDocuments',
     ['./plugins/withLinkQueries', { schemes: LINK_SCHEMES }],
+    './plugins/withNoDataBackup',
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        androidAppId: ads.ADMOB_ANDROID_APP_ID ?? `${SAMPLE_AD_PUBLISHER}~3347511713`,
+        iosAppId: ads.ADMOB_IOS_APP_ID ?? `${SAMPLE_AD_PUBLISHER}~1458002511`,
+        // The ad SDK's measurement waits for the SDK's start, which the app makes only once the
+        // consent form (and on iOS the tracking prompt before it) has been answered.
+        delayAppMeasurementInit: true,
         // The ad network's own SKAdNetwork identifier.
         skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
       },
@@ -126,6 +202,14 @@ module.exports = () => ({
         organization: env.SENTRY_ORG || undefined,
         project: env.SENTRY_PROJECT || undefined,
         disableAutoUpload: !uploads,
+        // The SDK's Android Gradle plugin uploads the R8 mapping and the native symbols of
+        // release builds, only with the upload settings.
+        experimental_android: {
+          enableAndroidGradlePlugin: true,
+          autoUploadProguardMapping: uploads,
+          uploadNativeSymbols: uploads,
+          autoUploadNativeSymbols: uploads,
+        },
       },
     ],
     ...(uploads

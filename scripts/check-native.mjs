@@ -3,12 +3,15 @@
 // configuration and its plugins hold together:
 // - the page documents reach both apps with their folders: the Android assets, the iOS app
 //   folder, and the Xcode project's folder references in the app's Copy Bundle Resources phase;
-// - the ad network's app ids (Android manifest, iOS Info.plist), its SKAdNetwork identifiers and
-//   the iOS tracking prompt, as the app config gives them;
+// - the ad network's app ids (Android manifest, iOS Info.plist): the build settings', the sample
+//   ids without them; the ad SDK's measurement delayed until the SDK starts (both platforms); its
+//   SKAdNetwork identifiers and the iOS tracking prompt, as the app config gives them;
 // - every scheme the URL launcher is handed is declared for the "can this be opened?" question
 //   (Android <queries>, iOS LSApplicationQueriesSchemes);
 // - every orientation allowed (on Android following the rotation lock), the export compliance
-//   flag, no SYSTEM_ALERT_WINDOW permission, the app icon and Android's adaptive icon;
+//   flag, no SYSTEM_ALERT_WINDOW or storage permissions, the app icon and Android's adaptive icon;
+// - Android backs up none of the app's data: no backup, and data extraction rules that exclude
+//   every domain from cloud backup and device-to-device transfer (Android 12 and later);
 // - the light interface style whatever the system's dark mode (Info.plist; strings.xml, read by
 //   expo-system-ui, over a DayNight theme) and the root background colour, with expo-system-ui
 //   linked into both builds;
@@ -17,12 +20,17 @@
 //   storyboard's logo view (centring constraints, the logo's images); on iOS the splash picture
 //   behind it, covering the screen from the asset catalog; the splash view's background colour;
 // - static iOS frameworks with the analytics SDK from CocoaPods, the error-reporting SDK's build
-//   steps (Xcode build phases, Gradle hook) and whether they upload, and the analytics plugin:
-//   applied with the build's service files, absent without them.
+//   steps (Xcode build phases, Gradle hook, its Android Gradle plugin for the R8 mapping and
+//   native symbols) and whether they upload, and the analytics plugin: applied with the build's
+//   service files, absent without them.
 // It generates both platforms without any build setting, then again over the first result (to
-// prove the plugins can run twice), then afresh with placeholder service files and upload
-// settings written into the scratch copy. The generated folders are thrown away; they are never
-// part of the repository.
+// prove the plugins can run twice), then afresh with placeholder service files, upload settings
+// and ad app ids written into the scratch copy. The generated folders are thrown away; they are
+// never part of the repository.
+// Before generating, it checks eas.json (remote versions counted by EAS, a channel per build
+// profile, the production submission profile) and that the app config refuses what it must: a
+// production build left with the ad network's sample ids (naming each setting to set) and a
+// malformed ad id in any build, while accepting sample ids outside production.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -78,13 +86,81 @@ const IOS_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeRight',
 ];
 
-/** The build settings the app config reads; none of the caller's reach the generation. */
+/** The ad settings (app ids, then units), all checked by the app config. */
+const AD_SETTINGS = [
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+  'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT',
+  'EXPO_PUBLIC_ADMOB_BANNER_UNIT',
+  'EXPO_PUBLIC_ADMOB_NATIVE_UNIT',
+];
+
+/** The ad network's sample publisher, whose ids the ad settings default to. */
+const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** Ad settings as a customer's: ids of the right shapes, none of the sample publisher's. */
+const CUSTOMER_AD_SETTINGS = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1000000000000001~1000000001',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1000000000000001~1000000002',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT: 'ca-app-pub-1000000000000001/1000000003',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT: 'ca-app-pub-1000000000000001/1000000004',
+  EXPO_PUBLIC_ADMOB_NATIVE_UNIT: 'ca-app-pub-1000000000000001/1000000005',
+};
+
+/**
+ * Readings of the app config, each with the EAS build profile, the ad settings, and the
+ * settings the config must refuse and name (none: it must be read).
+ */
+const AD_SETTING_CASES = [
+  {
+    what: 'production without ad settings',
+    profile: 'production',
+    settings: {},
+    refused: AD_SETTINGS,
+  },
+  {
+    what: "production with the customer's ad ids",
+    profile: 'production',
+    settings: CUSTOMER_AD_SETTINGS,
+    refused: [],
+  },
+  {
+    what: 'production with a sample banner unit left',
+    profile: 'production',
+    settings: {
+      ...CUSTOMER_AD_SETTINGS,
+      EXPO_PUBLIC_ADMOB_BANNER_UNIT: `${SAMPLE_AD_PUBLISHER}/6300978111`,
+    },
+    refused: ['EXPO_PUBLIC_ADMOB_BANNER_UNIT'],
+  },
+  { what: 'preview with the sample ids', profile: 'preview', settings: {}, refused: [] },
+  { what: 'development with the sample ids', profile: 'development', settings: {}, refused: [] },
+  {
+    what: 'preview with an app id for the native unit',
+    profile: 'preview',
+    settings: { EXPO_PUBLIC_ADMOB_NATIVE_UNIT: CUSTOMER_AD_SETTINGS.ADMOB_ANDROID_APP_ID },
+    refused: ['EXPO_PUBLIC_ADMOB_NATIVE_UNIT'],
+  },
+  {
+    what: 'no profile, an iOS app id without its number',
+    profile: undefined,
+    settings: { ADMOB_IOS_APP_ID: 'ca-app-pub-1000000000000001' },
+    refused: ['ADMOB_IOS_APP_ID'],
+  },
+];
+
+/**
+ * The build settings the app config reads, and the EAS build profile it is read for; none of
+ * the caller's reach the generation.
+ */
 const BUILD_SETTINGS = [
   'ANDROID_GOOGLE_SERVICES_FILE',
   'IOS_GOOGLE_SERVICES_FILE',
   'SENTRY_AUTH_TOKEN',
   'SENTRY_ORG',
   'SENTRY_PROJECT',
+  ...AD_SETTINGS,
+  'EAS_BUILD_PROFILE',
 ];
 
 /** Placeholder service files, written into the scratch copy only (paths relative to it). */
@@ -120,6 +196,8 @@ const WITH_SETTINGS = {
   SENTRY_AUTH_TOKEN: `native-check-placeholder-${process.pid}-${Date.now()}`,
   SENTRY_ORG: 'native-check-org',
   SENTRY_PROJECT: 'native-check-project',
+  ADMOB_ANDROID_APP_ID: CUSTOMER_AD_SETTINGS.ADMOB_ANDROID_APP_ID,
+  ADMOB_IOS_APP_ID: CUSTOMER_AD_SETTINGS.ADMOB_IOS_APP_ID,
 };
 
 /** The generations, in order; `fresh` ones start without android/ and ios/. */
@@ -432,25 +510,58 @@ function iosDocumentProblems({ root, ios }) {
 
 // ---------------------------------------------------------------- ads
 
-function androidAdsProblems({ expo, manifest }) {
-  const ads = pluginOptions(expo, 'react-native-google-mobile-ads');
-  const element = xmlTags(manifest, 'meta-data').find(
-    (tag) => xmlAttribute(tag, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
-  );
-  const appId = element && xmlAttribute(element, 'android:value');
-  return appId && appId === ads.androidAppId
+const ADS_PLUGIN = 'react-native-google-mobile-ads';
+
+/**
+ * What is wrong with the app id the app config gives the ads plugin: the build setting's, or a
+ * sample id without it.
+ */
+function adAppIdConfigProblems(round, given, setting) {
+  const expected = round.settings[setting];
+  if (expected !== undefined) {
+    return given === expected ? [] : [`app config: the ad app id is ${given}, not ${setting}`];
+  }
+  return given?.startsWith(`${SAMPLE_AD_PUBLISHER}~`)
     ? []
-    : [`AndroidManifest.xml: ads APPLICATION_ID is ${appId ?? 'missing'}, not ${ads.androidAppId}`];
+    : [`app config: without ${setting}, the ad app id is ${given}, not a sample id`];
 }
 
-function iosAdsProblems({ expo, plist }) {
-  const ads = pluginOptions(expo, 'react-native-google-mobile-ads');
-  const problems = [];
+/** The value of the application's `<meta-data>` named `name`, or undefined. */
+function manifestMetaData(manifest, name) {
+  const element = xmlTags(manifest, 'meta-data').find(
+    (tag) => xmlAttribute(tag, 'android:name') === name,
+  );
+  return element && xmlAttribute(element, 'android:value');
+}
+
+function androidAdsProblems({ expo, manifest, round }) {
+  const ads = pluginOptions(expo, ADS_PLUGIN);
+  const problems = adAppIdConfigProblems(round, ads.androidAppId, 'ADMOB_ANDROID_APP_ID');
+  const appId = manifestMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID');
+  if (!appId || appId !== ads.androidAppId) {
+    problems.push(
+      `AndroidManifest.xml: ads APPLICATION_ID is ${appId ?? 'missing'}, not ${ads.androidAppId}`,
+    );
+  }
+  const delay = manifestMetaData(manifest, 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT');
+  if (delay !== 'true') {
+    problems.push(`AndroidManifest.xml: ads DELAY_APP_MEASUREMENT_INIT is ${delay}, not true`);
+  }
+  return problems;
+}
+
+function iosAdsProblems({ expo, plist, round }) {
+  const ads = pluginOptions(expo, ADS_PLUGIN);
+  const problems = adAppIdConfigProblems(round, ads.iosAppId, 'ADMOB_IOS_APP_ID');
   const appId = plistValue(plist, 'GADApplicationIdentifier');
   if (!appId || appId !== ads.iosAppId) {
     problems.push(
       `Info.plist: GADApplicationIdentifier is ${appId ?? 'missing'}, not ${ads.iosAppId}`,
     );
+  }
+  const delay = plistValue(plist, 'GADDelayAppMeasurementInit');
+  if (delay !== true) {
+    problems.push(`Info.plist: GADDelayAppMeasurementInit is ${delay}, not true`);
   }
   const prompt = pluginOptions(expo, 'expo-tracking-transparency').userTrackingPermission;
   const shown = plistValue(plist, 'NSUserTrackingUsageDescription');
@@ -528,17 +639,87 @@ function iosOrientationProblems({ plist }) {
   );
 }
 
-/** The template's SYSTEM_ALERT_WINDOW is removed (also from what libraries would merge in). */
+/**
+ * The permissions the app does without: the template's SYSTEM_ALERT_WINDOW and its storage
+ * permissions.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Each blocked permission is removed (also from what libraries would merge in). */
 function androidPermissionProblems({ manifest }) {
-  const entries = xmlTags(manifest, 'uses-permission').filter(
-    (tag) => xmlAttribute(tag, 'android:name') === 'android.permission.SYSTEM_ALERT_WINDOW',
-  );
-  if (entries.length === 0) {
-    return ['AndroidManifest.xml: SYSTEM_ALERT_WINDOW is not blocked (no tools:node="remove")'];
+  return BLOCKED_PERMISSIONS.flatMap((permission) => {
+    const name = permission.slice('android.permission.'.length);
+    const entries = xmlTags(manifest, 'uses-permission').filter(
+      (tag) => xmlAttribute(tag, 'android:name') === permission,
+    );
+    if (entries.length === 0) {
+      return [`AndroidManifest.xml: ${name} is not blocked (no tools:node="remove")`];
+    }
+    return entries.some((tag) => xmlAttribute(tag, 'tools:node') !== 'remove')
+      ? [`AndroidManifest.xml: ${name} is requested`]
+      : [];
+  });
+}
+
+/** Every domain of app data that data extraction rules can name. */
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/**
+ * No backup (the only switch up to Android 11), and data extraction rules, read from Android 12
+ * on, that exclude every domain from cloud backup and from device-to-device transfer and
+ * include nothing.
+ */
+function androidBackupProblems({ root, manifest }) {
+  const problems = [];
+  const application = xmlTags(manifest, 'application')[0] ?? '';
+  const allowBackup = xmlAttribute(application, 'android:allowBackup');
+  if (allowBackup !== 'false') {
+    problems.push(`AndroidManifest.xml: android:allowBackup is ${allowBackup}, not false`);
   }
-  return entries.some((tag) => xmlAttribute(tag, 'tools:node') !== 'remove')
-    ? ['AndroidManifest.xml: SYSTEM_ALERT_WINDOW is requested']
-    : [];
+  const rules = xmlAttribute(application, 'android:dataExtractionRules');
+  const name = /^@xml\/(\w+)$/.exec(rules ?? '')?.[1];
+  if (!name) {
+    return [...problems, `AndroidManifest.xml: android:dataExtractionRules is ${rules}`];
+  }
+  const file = `res/xml/${name}.xml`;
+  const xml = readText(path.join(root, 'android', 'app', 'src', 'main', file));
+  const start = xml?.indexOf('<data-extraction-rules') ?? -1;
+  if (start < 0) return [...problems, `${file}: no <data-extraction-rules>`];
+  const sections = xmlChildren(xml.slice(start));
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const found = sections.filter((child) => child.name === section);
+    if (found.length !== 1) {
+      problems.push(`${file}: ${found.length} <${section}> sections (expected 1)`);
+      continue;
+    }
+    if (xmlChildrenNamed(found[0].text, 'include').length > 0) {
+      problems.push(`${file}: <${section}> includes data`);
+    }
+    const excluded = new Set(
+      xmlChildrenNamed(found[0].text, 'exclude')
+        .filter((rule) => xmlAttribute(rule.tag, 'path') === undefined)
+        .map((rule) => xmlAttribute(rule.tag, 'domain')),
+    );
+    const kept = DATA_DOMAINS.filter((domain) => !excluded.has(domain));
+    if (kept.length > 0) {
+      problems.push(`${file}: <${section}> does not exclude the whole of ${kept.join(', ')}`);
+    }
+  }
+  return problems;
 }
 
 function iosEncryptionProblems({ plist }) {
@@ -1232,9 +1413,76 @@ function secretProblems({ root, platform, round }) {
 const DISABLE_UPLOAD_GRADLE = 'project.ext.shouldSentryAutoUploadGeneral = { -> return false }';
 const DISABLE_UPLOAD_XCODE = 'export SENTRY_DISABLE_AUTO_UPLOAD=true';
 
+const SENTRY_PLUGIN = '@sentry/react-native/expo';
+
+/**
+ * The upload switches of the SDK's Android Gradle plugin (R8 mapping, native symbols): with the
+ * upload settings each follows the SDK's own switch (which the build's environment can still turn
+ * off); without them each is off.
+ */
+const GRADLE_PLUGIN_UPLOADS = [
+  'autoUploadProguardMapping',
+  'uploadNativeSymbols',
+  'autoUploadNativeSymbols',
+];
+
+/** The text of the block `name { … }` that starts a line of `gradle`, or null (braces matched). */
+function gradleBlock(gradle, name) {
+  const start = new RegExp(`^\\s*${name} \\{`, 'm').exec(gradle);
+  if (!start) return null;
+  let depth = 0;
+  for (let i = start.index; i < gradle.length; i += 1) {
+    if (gradle[i] === '{') depth += 1;
+    if (gradle[i] === '}' && --depth === 0) return gradle.slice(start.index, i + 1);
+  }
+  return null;
+}
+
+/** How many times `pattern` (global) matches `text`. */
+const count = (text, pattern) => text.match(pattern)?.length ?? 0;
+
+/**
+ * The SDK's Android Gradle plugin: enabled in the app config, its classpath in build.gradle and
+ * the plugin applied in app/build.gradle (each once), and its one sentry block's upload switches.
+ */
+function androidGradlePluginProblems({ root, round, expo }) {
+  const problems = [];
+  if (pluginOptions(expo, SENTRY_PLUGIN).experimental_android?.enableAndroidGradlePlugin !== true) {
+    problems.push(`app config: ${SENTRY_PLUGIN} does not enable the Android Gradle plugin`);
+  }
+  const projectGradle = readText(path.join(root, 'android', 'build.gradle')) ?? '';
+  const appGradle = readText(path.join(root, 'android', 'app', 'build.gradle')) ?? '';
+  const classpaths = count(
+    projectGradle,
+    /^\s*classpath\(["']io\.sentry:sentry-android-gradle-plugin:[\d.]+["']\)$/gm,
+  );
+  if (classpaths !== 1) {
+    problems.push(
+      `build.gradle: the Sentry Gradle plugin's classpath is there ${classpaths} times`,
+    );
+  }
+  const applied = count(appGradle, /^apply plugin: ["']io\.sentry\.android\.gradle["']$/gm);
+  if (applied !== 1) {
+    problems.push(`app/build.gradle: the Sentry Gradle plugin is applied ${applied} times`);
+  }
+  const blocks = count(appGradle, /^\s*sentry \{/gm);
+  const block = gradleBlock(appGradle, 'sentry');
+  if (blocks !== 1 || !block) {
+    return [...problems, `app/build.gradle: ${blocks} sentry { } blocks (expected 1)`];
+  }
+  const expected = round.uploads ? 'shouldSentryAutoUpload()' : 'false';
+  for (const option of GRADLE_PLUGIN_UPLOADS) {
+    const value = new RegExp(`^\\s*${option} = (.*)$`, 'm').exec(block)?.[1]?.trim();
+    if (value !== expected) {
+      problems.push(`app/build.gradle: sentry { ${option} } is ${value}, not ${expected}`);
+    }
+  }
+  return problems;
+}
+
 function androidErrorReportingProblems(context) {
   const appGradle = readText(path.join(context.root, 'android', 'app', 'build.gradle')) ?? '';
-  const problems = [];
+  const problems = androidGradlePluginProblems(context);
   const hook =
     /^apply from: new File\(.*@sentry\/react-native\/package\.json.*"sentry\.gradle\.kts"\)$/m.exec(
       appGradle,
@@ -1278,10 +1526,11 @@ function iosErrorReportingProblems(context) {
 const CHECKS = {
   android: [
     ['page documents in place with their folders', androidDocumentProblems],
-    ['ads app id', androidAdsProblems],
+    ['ads app id, measurement delayed', androidAdsProblems],
     ['<queries> intents for every launcher scheme', androidLinkProblems],
     ['every orientation, following the rotation lock', androidOrientationProblems],
-    ['no SYSTEM_ALERT_WINDOW permission', androidPermissionProblems],
+    ['no SYSTEM_ALERT_WINDOW or storage permissions', androidPermissionProblems],
+    ['no backup or device transfer of app data', androidBackupProblems],
     [
       'light interface style, root background, expo-system-ui linked',
       androidInterfaceStyleProblems,
@@ -1291,13 +1540,19 @@ const CHECKS = {
       "launch screen: the splash view's logo size, centred, and background",
       androidLaunchScreenProblems,
     ],
-    ['error-reporting Gradle hook and uploads', androidErrorReportingProblems],
+    [
+      'error-reporting Gradle hook and Gradle plugin, and their uploads',
+      androidErrorReportingProblems,
+    ],
     ['analytics plugin as the service files say', androidAnalyticsProblems],
     ['no warnings but the expected notice', warningProblems],
   ],
   ios: [
     ['page documents in place with their folders', iosDocumentProblems],
-    ['ads app id, SKAdNetwork identifiers and tracking prompt', iosAdsProblems],
+    [
+      'ads app id, measurement delayed, SKAdNetwork identifiers and tracking prompt',
+      iosAdsProblems,
+    ],
     ['LSApplicationQueriesSchemes for every launcher scheme', iosLinkProblems],
     ['every orientation', iosOrientationProblems],
     ['ITSAppUsesNonExemptEncryption false', iosEncryptionProblems],
@@ -1313,6 +1568,127 @@ const CHECKS = {
     ['no warnings but the expected notice', warningProblems],
   ],
 };
+
+// ---------------------------------------------------------------- before generating
+
+/** The build profiles eas.json must have; each one, like any other, on the channel of its name. */
+const EAS_BUILD_PROFILES = ['development', 'preview', 'production'];
+
+/** The submission profile's fields that name credentials: read from the environment only. */
+const SUBMIT_CREDENTIAL_FIELDS = {
+  android: ['serviceAccountKeyPath'],
+  ios: ['ascApiKeyPath', 'ascApiKeyIssuerId', 'ascApiKeyId'],
+};
+
+/**
+ * eas.json: versions counted by EAS (remote), auto-incremented for production builds; each build
+ * profile on the channel of its name; a production submission profile (Android: a draft on the
+ * internal or production track; credentials from the environment, or EAS's, never the file).
+ */
+function easJsonProblems() {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const problems = [];
+  if (eas.cli?.appVersionSource !== 'remote') {
+    problems.push(`cli.appVersionSource is ${eas.cli?.appVersionSource}, not remote`);
+  }
+  const profiles = eas.build ?? {};
+  for (const name of EAS_BUILD_PROFILES) {
+    if (!profiles[name]) problems.push(`no build profile ${name}`);
+  }
+  for (const [name, profile] of Object.entries(profiles)) {
+    if (profile.channel !== name) problems.push(`build.${name}.channel is ${profile.channel}`);
+  }
+  if (profiles.production?.autoIncrement !== true) {
+    problems.push('build.production does not auto-increment the build version');
+  }
+  const submit = eas.submit?.production;
+  if (!submit?.android || !submit.ios) {
+    return [...problems, 'submit.production lacks an android or an ios profile'];
+  }
+  if (!['internal', 'production'].includes(submit.android.track)) {
+    problems.push(`submit.production.android.track is ${submit.android.track}`);
+  }
+  if (submit.android.releaseStatus !== 'draft') {
+    problems.push(`submit.production.android.releaseStatus is ${submit.android.releaseStatus}`);
+  }
+  for (const [platform, fields] of Object.entries(SUBMIT_CREDENTIAL_FIELDS)) {
+    for (const field of fields) {
+      const value = submit[platform][field];
+      if (value !== undefined && !/^\$\{?[A-Z][A-Z0-9_]*\}?$/.test(value)) {
+        problems.push(`submit.production.${platform}.${field} is not an environment variable`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The refusal's own lines in what the config reading printed (each once), for a report. */
+const refusalLines = (text) => [
+  ...new Set(
+    text
+      .split('\n')
+      .filter((line) => line.startsWith('- '))
+      .map((line) => line.slice(2)),
+  ),
+];
+
+/**
+ * Reads the app config as one case says and answers what does not hold: refused (exiting
+ * non-zero) naming exactly the settings it must, or read, with the ad app ids given.
+ */
+function adSettingProblems(scratch, { profile, settings, refused }) {
+  const env = roundEnv({
+    settings: { ...settings, ...(profile && { EAS_BUILD_PROFILE: profile }) },
+  });
+  const result = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: scratch,
+    env,
+    encoding: 'utf8',
+  });
+  if (refused.length === 0) {
+    if (result.status !== 0) {
+      return ['the app config is refused:', ...refusalLines(result.stderr ?? '')];
+    }
+    const ads = pluginOptions(JSON.parse(result.stdout), ADS_PLUGIN);
+    return [
+      ['ADMOB_ANDROID_APP_ID', ads.androidAppId],
+      ['ADMOB_IOS_APP_ID', ads.iosAppId],
+    ]
+      .filter(([setting, given]) => settings[setting] && given !== settings[setting])
+      .map(([setting, given]) => `app config: the ad app id is ${given}, not ${setting}`);
+  }
+  if (result.status === 0) return ['the app config is read, not refused'];
+  const message = result.stderr ?? '';
+  return AD_SETTINGS.flatMap((setting) => {
+    const named = message.includes(setting);
+    if (refused.includes(setting) && !named) return [`the refusal does not name ${setting}`];
+    if (!refused.includes(setting) && named) return [`the refusal names ${setting} as well`];
+    return [];
+  });
+}
+
+/** Runs the checks made once, before generating; answers whether all passed. */
+function checkBeforeGenerating(scratch) {
+  const checks = [
+    ['eas.json: remote versions, channels, production submission', easJsonProblems],
+    ...AD_SETTING_CASES.map((adCase) => [
+      `app config with ${adCase.what}: ${adCase.refused.length > 0 ? 'refused' : 'read'}`,
+      () => adSettingProblems(scratch, adCase),
+    ]),
+  ];
+  let passed = true;
+  for (const [what, check] of checks) {
+    const problems = check();
+    if (problems.length === 0) {
+      console.log(`✓ ${what}`);
+      continue;
+    }
+    passed = false;
+    console.error(`✗ ${what}:`);
+    for (const problem of problems) console.error(`  - ${problem}`);
+  }
+  return passed;
+}
 
 /** What the checks read of a generated project, once per generation. */
 function projectFacts(root, platform) {
@@ -1405,7 +1781,8 @@ try {
     mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
     writeFileSync(path.join(scratch, file), text);
   }
-  rounds: for (const round of ROUNDS) {
+  failed = !checkBeforeGenerating(scratch);
+  rounds: for (const round of failed ? [] : ROUNDS) {
     if (round.fresh) {
       for (const platform of ['android', 'ios']) {
         rmSync(path.join(scratch, platform), { recursive: true, force: true });

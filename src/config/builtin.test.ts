@@ -1,4 +1,9 @@
-import { buildAppConfig, DASHBOARD_ROUTE, DEFAULT_TELEMETRY_APP_KEY } from './builtin';
+import {
+  buildAppConfig,
+  DASHBOARD_ROUTE,
+  DEFAULT_AD_UNITS,
+  DEFAULT_TELEMETRY_APP_KEY,
+} from './builtin';
 import { findPage, findPageModule, NoElementError, resolveDashboardItems } from './lookup';
 import type { CustomPageConfig, DashboardConfig, DashboardTileConfig, PageModule } from './types';
 import { aboutPage, chapterModule, chapterPage } from '../testing/fixtures';
@@ -254,4 +259,41 @@ describe('drawer, splash, units and identities', () => {
       else process.env.EXPO_PUBLIC_TELEMETRY_APP_KEY = saved;
     }
   });
+
+  const AD_UNIT_SETTINGS = [
+    ['EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT', 'interstitialAdUnits', DEFAULT_AD_UNITS.interstitial],
+    ['EXPO_PUBLIC_ADMOB_BANNER_UNIT', 'bannerAdUnits', DEFAULT_AD_UNITS.banner],
+    ['EXPO_PUBLIC_ADMOB_NATIVE_UNIT', 'nativeAdUnits', DEFAULT_AD_UNITS.native],
+  ] as const;
+
+  it.each(AD_UNIT_SETTINGS)(
+    'takes the one unit of %s from its build setting, defaulting to the sample unit',
+    (setting, kind, sample) => {
+      const saved = AD_UNIT_SETTINGS.map(([name]) => [name, process.env[name]] as const);
+      const unitIds = () => {
+        const built = buildAppConfig();
+        return AD_UNIT_SETTINGS.map(([, other]) => built[other].map((unit) => unit.adUnitId));
+      };
+      const defaults = AD_UNIT_SETTINGS.map(([, , fallback]) => [fallback]);
+      try {
+        for (const [name] of AD_UNIT_SETTINGS) delete process.env[name];
+        expect(sample).toMatch(/^ca-app-pub-3940256099942544\/\d+$/);
+        expect(unitIds()).toEqual(defaults);
+        process.env[setting] = '  ';
+        expect(unitIds()).toEqual(defaults);
+        process.env[setting] = ' ca-app-pub-1234567890123456/9876543210 ';
+        // Only this kind changes.
+        expect(unitIds()).toEqual(
+          AD_UNIT_SETTINGS.map(([, other, fallback]) => [
+            other === kind ? 'ca-app-pub-1234567890123456/9876543210' : fallback,
+          ]),
+        );
+      } finally {
+        for (const [name, value] of saved) {
+          if (value === undefined) delete process.env[name];
+          else process.env[name] = value;
+        }
+      }
+    },
+  );
 });

@@ -41,6 +41,17 @@ export const DASHBOARD_ROUTE = '/dashboard_1647388819_5d45fd2d76';
 /** The telemetry signing key: a build setting, defaulting to the key the app was generated with. */
 export const DEFAULT_TELEMETRY_APP_KEY = '5c1e9a7b';
 
+/**
+ * The ad units: build settings (one unit id each), defaulting to the ad network's published
+ * sample units. app.config.js refuses a malformed unit, and a production build without the
+ * customer's own.
+ */
+export const DEFAULT_AD_UNITS = Object.freeze({
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+});
+
 const APP_TITLE = 'Velmora Launch Guide';
 const APPLICATION_ID = 'com.velmora.launchguide';
 
@@ -259,7 +270,9 @@ export function buildAppConfig(): AppConfig {
     })),
   ];
 
-  const unit = (adUnitId: string): AdUnitConfig => Object.freeze({ adUnitId });
+  /** The one unit of a kind: its build setting's, or the default. */
+  const units = (setting: string | undefined, fallback: string): readonly AdUnitConfig[] =>
+    Object.freeze([Object.freeze({ adUnitId: buildSetting(setting, fallback) })]);
 
   return Object.freeze({
     title: APP_TITLE,
@@ -274,10 +287,12 @@ export function buildAppConfig(): AppConfig {
       headerTitle: 'Header Title',
       headerSubtitle: '',
     }),
-    // The ad network's published sample units.
-    interstitialAdUnits: Object.freeze([unit('ca-app-pub-3940256099942544/1033173712')]),
-    bannerAdUnits: Object.freeze([unit('ca-app-pub-3940256099942544/6300978111')]),
-    nativeAdUnits: Object.freeze([unit('ca-app-pub-3940256099942544/2247696110')]),
+    interstitialAdUnits: units(
+      process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT,
+      DEFAULT_AD_UNITS.interstitial,
+    ),
+    bannerAdUnits: units(process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT, DEFAULT_AD_UNITS.banner),
+    nativeAdUnits: units(process.env.EXPO_PUBLIC_ADMOB_NATIVE_UNIT, DEFAULT_AD_UNITS.native),
     interstitialDelayMs: 30000,
     splash: Object.freeze({
       minDelayMs: 3000,

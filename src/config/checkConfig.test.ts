@@ -88,6 +88,20 @@ describe('checkAppConfig', () => {
   });
 });
 
+describe('checkAppConfig: ad units', () => {
+  it.each([
+    ['an app id', 'ca-app-pub-1234567890123456~1234567890'],
+    ['two units', 'ca-app-pub-1234567890123456/1, ca-app-pub-1234567890123456/2'],
+    ['a unit name', 'banner'],
+    ['letters in the number', 'ca-app-pub-1234567890123456/12ab'],
+  ])('reports a banner unit that is %s', (_what, adUnitId) => {
+    const broken = { ...config, bannerAdUnits: [{ adUnitId }] };
+    expect(checkAppConfig(broken, assets())).toEqual([
+      `The banner ad unit "${adUnitId}" is not an ad unit id (ca-app-pub-<digits>/<digits>)`,
+    ]);
+  });
+});
+
 describe('anchorsOf', () => {
   it('reads hrefs as written, in any quoting, with the missing mark', () => {
     expect(

@@ -11,6 +11,9 @@ export interface AssetFiles {
 
 const CUSTOM_PREFIXES = ['velmoraV3://', 'velmorav3://'];
 
+/** The shape of an ad unit id: the publisher's id, then the unit's. */
+const AD_UNIT_ID = /^ca-app-pub-\d+\/\d+$/;
+
 interface Anchor {
   href: string;
   markedMissing: boolean;
@@ -58,7 +61,8 @@ function resolveRelative(folder: string, link: string): string | null {
 
 /**
  * Everything that makes the built configuration unusable: duplicated routes, links that resolve
- * to nothing, and asset files it names that do not exist. Empty when all is well.
+ * to nothing, asset files it names that do not exist, and ad units that are no unit id (their
+ * build settings hold one each). Empty when all is well.
  */
 export function checkAppConfig(config: AppConfig, files: AssetFiles): string[] {
   const problems: string[] = [];
@@ -107,6 +111,21 @@ export function checkAppConfig(config: AppConfig, files: AssetFiles): string[] {
   }
   for (const [key, what] of named) {
     if (!files.exists(key)) problems.push(`Missing asset ${key} (${what})`);
+  }
+
+  const adUnits = [
+    ['interstitial', config.interstitialAdUnits],
+    ['banner', config.bannerAdUnits],
+    ['native', config.nativeAdUnits],
+  ] as const;
+  for (const [kind, units] of adUnits) {
+    for (const { adUnitId } of units) {
+      if (!AD_UNIT_ID.test(adUnitId)) {
+        problems.push(
+          `The ${kind} ad unit "${adUnitId}" is not an ad unit id (ca-app-pub-<digits>/<digits>)`,
+        );
+      }
+    }
   }
 
   problems.push(...checkDocumentLinks(config, files));
