@@ -58,6 +58,32 @@ describe('CustomPageModel', () => {
       ['goBy -2'],
     ],
     ['on a view opened on the error page', [`asset:///${ERROR_PAGE_ASSET}`], 0, true, []],
+    [
+      // A refresh tag's load replaces its entry: when it fails, nothing lies behind it.
+      'on the error page after a failed load replaced the only document',
+      ['downloaded_assets/custompage_1/missing.html', `asset:///${ERROR_PAGE_ASSET}`],
+      1,
+      true,
+      ['goBy -2'],
+    ],
+    [
+      'on the error page after a failed load replaced a second document',
+      [DOC, 'downloaded_assets/custompage_1/missing.html', `asset:///${ERROR_PAGE_ASSET}`],
+      2,
+      false,
+      ['goBy -2'],
+    ],
+    [
+      'on a third document',
+      [
+        DOC,
+        'downloaded_assets/custompage_1/checklist.html',
+        'downloaded_assets/custompage_1/a.html',
+      ],
+      2,
+      false,
+      ['goBy -1'],
+    ],
   ])('back %s: may close %p', async (_name, history, index, mayClose, calls) => {
     const { model, driver } = created();
     driver.history.splice(0, driver.history.length, ...history);

@@ -141,7 +141,9 @@ export class CustomPageModel {
   /**
    * The back interceptor: walks back one step in the web history; from the error page, back
    * past the load that failed to the document shown before it. Answers true when there was
-   * nothing to walk back to (the page may close), false when it walked.
+   * nothing to walk back to (the page may close), false when it walked. A walk the view cannot
+   * make lets the page go: the error page of a load that replaced the only document before it
+   * (a refresh tag's target that failed) has nothing behind it but the failed address.
    */
   async back(): Promise<boolean> {
     const controller = this.webViewController;
@@ -149,8 +151,7 @@ export class CustomPageModel {
     const steps = (await this.onErrorPage(controller)) ? 1 + controller.failedLoadEntries : 1;
     if (this.webViewController !== controller) return true;
     this.leaveFailure();
-    await controller.goBy(-steps);
-    return false;
+    return !(await controller.goBy(-steps));
   }
 
   private async onErrorPage(controller: WebViewHandle): Promise<boolean> {

@@ -46,10 +46,14 @@ export class FakeWebViewDriver {
         const target = this.index + steps;
         return target >= 0 && target < this.history.length;
       },
+      // As a view does: no move (and a false answer) when there is no entry that far.
       goBy: async (steps) => {
         this.calls.push(`goBy ${steps}`);
-        this.index += steps;
+        const target = this.index + steps;
+        if (target < 0 || target >= this.history.length) return false;
+        this.index = target;
         this.historyChanged();
+        return true;
       },
     };
   }

@@ -367,6 +367,17 @@ describe('on iOS', () => {
     expect(decide).toHaveBeenCalledWith(`${IOS_BUNDLE}${CHECKLIST}`);
   });
 
+  it('answers at once that a move past the first entry did not walk, and injects nothing', async () => {
+    const { handle } = renderWebView();
+    // The error page after a load that replaced the only document before it.
+    history(2, 1);
+    await expect(handle().goBy(-2)).resolves.toBe(false);
+    expect(stand.injectJavaScript).not.toHaveBeenCalled();
+    const move = handle().goBy(-1);
+    history(2, 0);
+    await expect(act(() => move)).resolves.toBe(true);
+  });
+
   it('settles a move within the document when the page reports the target entry', async () => {
     const { handle } = renderWebView();
     history(2, 1);

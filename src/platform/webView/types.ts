@@ -27,8 +27,11 @@ export interface WebViewHandle {
   readonly failedLoadEntries: 0 | 1;
   /** Whether the history can move by `steps` (negative: back). */
   canGoBy(steps: number): Promise<boolean>;
-  /** Moves the history by `steps`; settles when the move is done. */
-  goBy(steps: number): Promise<void>;
+  /**
+   * Moves the history by `steps`; settles when the move is done, answering whether the view
+   * moved (false, at once, when there is no entry that far).
+   */
+  goBy(steps: number): Promise<boolean>;
 }
 
 export interface WebViewProps {

@@ -396,13 +396,17 @@ export class WebViewSession {
     return target >= 0 && target < this.history.length;
   }
 
-  private goBy(steps: number): Promise<void> {
+  /**
+   * Moves the history; answers false at once when it cannot move (by the page's last report of
+   * its position), true once the move has arrived.
+   */
+  private goBy(steps: number): Promise<boolean> {
     if (!Number.isInteger(steps)) return Promise.reject(new Error(`Not a step count: ${steps}`));
     const commands = this.view;
-    if (steps === 0 || !this.canGoBy(steps) || !commands) return Promise.resolve();
+    if (steps === 0 || !this.canGoBy(steps) || !commands) return Promise.resolve(false);
     const target = this.history ? this.history.index + steps : null;
-    return new Promise<void>((resolve) => {
-      this.waiters.push({ target, started: false, settle: resolve });
+    return new Promise<boolean>((resolve) => {
+      this.waiters.push({ target, started: false, settle: () => resolve(true) });
       if (this.os === 'ios') this.expectOwn({ kind: 'history' });
       commands.injectJavaScript(`window.history.go(${JSON.stringify(steps)});\ntrue;`);
     });

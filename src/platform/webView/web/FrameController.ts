@@ -40,6 +40,8 @@ interface PendingLoad {
   previous: Document | null;
   /** The document this load brought, once it is there. */
   arrived: Document | null;
+  /** The page was hidden at some time during the load. */
+  wasHidden: boolean;
   settle(): void;
 }
 
@@ -57,6 +59,16 @@ function responseStatus(win: Window | null): number {
     return typeof status === 'number' ? status : 0;
   } catch {
     return 0;
+  }
+}
+
+/** Whether the browser has drawn any of `doc`'s content (text, a picture) on screen. */
+function hasPainted(doc: Document): boolean {
+  try {
+    const paints = doc.defaultView?.performance.getEntriesByName('first-contentful-paint') ?? [];
+    return paints.length > 0;
+  } catch {
+    return false;
   }
 }
 
@@ -91,6 +103,7 @@ export class FrameController {
     this.host = host;
     this.origin = host.location.origin;
     this.frame.addEventListener('load', this.onFrameLoad);
+    this.frame.ownerDocument.addEventListener('visibilitychange', this.onVisibilityChange);
     this.hookCurrentDocument();
     this.handle = Object.freeze({
       reload: () => this.reload(),
@@ -118,6 +131,7 @@ export class FrameController {
     if (this.disposed) return;
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame.ownerDocument.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.hooked?.unhook();
     this.hooked = null;
     for (const timer of this.timers) this.host.clearTimeout(timer);
@@ -145,11 +159,17 @@ export class FrameController {
     return url === null ? Promise.resolve() : this.load(url, 'stay', true);
   }
 
-  private goBy(steps: number): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    if (steps === 0) return this.reload();
+  /** Answers whether the view moved: false when there is no entry `steps` away. */
+  private async goBy(steps: number): Promise<boolean> {
+    if (this.disposed) return false;
+    if (steps === 0) {
+      await this.reload();
+      return true;
+    }
     const url = this.history.goBy(steps);
-    return url === null ? Promise.resolve() : this.load(url, 'stay');
+    if (url === null) return false;
+    await this.load(url, 'stay');
+    return true;
   }
 
   /**
@@ -185,9 +205,16 @@ export class FrameController {
         return;
       }
       const timer = this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
-        this.failPending(LOAD_ERRORS.timedOut),
+        this.loadBoundReached(),
       );
-      this.pending = { url: plan.url, timer, previous: doc, arrived: null, settle: resolve };
+      this.pending = {
+        url: plan.url,
+        timer,
+        previous: doc,
+        arrived: null,
+        wasHidden: this.frame.ownerDocument.visibilityState === 'hidden',
+        settle: resolve,
+      };
       this.callbacks.onProgress(10);
       if (reload && doc && doc.URL === plan.url) {
         this.letThrough(plan.url, () => win.location.reload());
@@ -207,6 +234,12 @@ export class FrameController {
       this.failPending(LOAD_ERRORS.failed);
     }
   }
+
+  private readonly onVisibilityChange = () => {
+    if (this.pending && this.frame.ownerDocument.visibilityState === 'hidden') {
+      this.pending.wasHidden = true;
+    }
+  };
 
   private readonly onFrameLoad = () => {
     if (this.disposed) return;
@@ -249,6 +282,31 @@ export class FrameController {
     callbacks.onProgress(100);
     callbacks.onLoadFinished(pending.url);
     pending.settle();
+  }
+
+  /**
+   * The load has taken as long as a load may. A document that has drawn nothing yet has failed;
+   * one whose content is on screen (a picture or style sheet of it still loading, perhaps never)
+   * is readable, and has loaded. A page that was hidden meanwhile draws nothing and records no
+   * paint: there a parsed document counts as readable.
+   */
+  private loadBoundReached() {
+    const pending = this.pending;
+    if (!pending) return;
+    const doc = pending.arrived;
+    const readable =
+      doc !== null &&
+      doc === this.currentDocument() &&
+      doc.readyState !== 'loading' &&
+      (hasPainted(doc) || pending.wasHidden || doc.visibilityState === 'hidden');
+    if (readable) {
+      this.ownNavigation = null;
+      const status = responseStatus(doc.defaultView);
+      if (status >= 400) this.failPending({ code: status, message: statusText(status, '') });
+      else this.completePending(pending, 200, '');
+      return;
+    }
+    this.failPending(LOAD_ERRORS.timedOut);
   }
 
   private failPending(failure: Failure) {
@@ -316,9 +374,16 @@ export class FrameController {
     if (allowed) {
       this.history.push(url);
       const timer = this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
-        this.failPending(LOAD_ERRORS.timedOut),
+        this.loadBoundReached(),
       );
-      this.pending = { url, timer, previous: null, arrived: doc, settle: () => {} };
+      this.pending = {
+        url,
+        timer,
+        previous: null,
+        arrived: doc,
+        wasHidden: this.frame.ownerDocument.visibilityState === 'hidden',
+        settle: () => {},
+      };
       this.callbacks.onProgress(70);
       return;
     }
@@ -397,6 +462,13 @@ export class FrameController {
       else this.history.replaceCurrent(url);
     },
     leaving: () => this.watchForNextDocument(),
+    // Pressed on the frame in the app's page, as if the focus were there: the app goes back.
+    escape: () => {
+      if (this.disposed) return;
+      this.frame.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    },
     touchStart: (y, atTop) => {
       if (this.callbacks.refreshing) this.pull.cancel();
       else this.pull.start(y, atTop);

@@ -16,6 +16,8 @@ export interface DocumentHost {
   urlChanged(url: string, entry: 'push' | 'replace'): void;
   /** The document is being unloaded; the next one is on its way. */
   leaving(): void;
+  /** Escape was pressed inside the document: the app's back request of the keyboard. */
+  escape(): void;
   touchStart(y: number, atTop: boolean): void;
   touchMove(y: number, atTop: boolean): void;
   touchEnd(): void;
@@ -225,6 +227,7 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   hookRefreshTag(hooking);
   hooking.listen('pagehide', () => host.leaving());
   hookTouches(hooking);
+  hookKeys(hooking);
 
   return () => {
     for (const cleanup of cleanups.splice(0)) cleanup();
@@ -391,6 +394,18 @@ function hookRefreshTag({ doc, host, onUnhook }: Hooking) {
   }
   onUnhook(() => {
     if (refreshTimer !== null) clearTimeout(refreshTimer);
+  });
+}
+
+/**
+ * The keys of the app: a key pressed inside the document goes to the document's window only, so
+ * Escape, the keyboard's back, is handed to the view (not while an input method composes).
+ */
+function hookKeys({ host, listen }: Hooking) {
+  listen('keydown', (event) => {
+    if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+    event.preventDefault();
+    host.escape();
   });
 }
 
