@@ -400,3 +400,38 @@ export function collectTabs(page) {
   });
   return urls;
 }
+
+/** The chapter document that `openAttacked` serves rewritten. */
+export const CHAPTER_DOCUMENT = `/downloaded_assets${DISTRIBUTION}/index.html`;
+
+/**
+ * Opens home, then the Distribution chapter with its document served as `rewrite(body)` makes
+ * it. Answers what openHome does, with `tabs` (the addresses of the tabs opened from then on, see
+ * collectTabs) and `historyLength` (the page's history before the chapter opened).
+ */
+export async function openAttacked(rewrite) {
+  const app = await openHome();
+  const { page } = app;
+  await page.route(`**${CHAPTER_DOCUMENT}`, async (route) => {
+    // A request still under way when the test closes the page goes unanswered.
+    const response = await route.fetch().catch(() => null);
+    const body = await response?.text().catch(() => null);
+    if (typeof body !== 'string') return;
+    await route.fulfill({ response, body: rewrite(body) }).catch(() => {});
+  });
+  app.tabs = collectTabs(page);
+  app.historyLength = await historyLength(page);
+  await page.getByTestId(`tile-${DISTRIBUTION}`).click();
+  await page.getByTestId(`custom-page-${DISTRIBUTION}`).waitFor({ state: 'visible' });
+  return app;
+}
+
+/** Waits (in real time) until the app has logged a line matching `pattern`, and answers it. */
+export async function untilLogged(page, pattern, { tries = 100 } = {}) {
+  for (let i = 0; i < tries; i++) {
+    const line = page.appLog.find((each) => pattern.test(each));
+    if (line) return line;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no log line like ${pattern} in:\n${page.appLog.join('\n')}`);
+}

@@ -63,3 +63,30 @@ describe('live web views of the stack', () => {
     );
   });
 });
+
+describe("a custom page's decisions on navigations with no act of the reader", () => {
+  it('hands a tapped outside link to the launcher, logs and drops a refresh to one', async () => {
+    const platform = createFakePlatform();
+    const runtime = createTestRuntime({ platform, config: { ...buildAppConfig(), splash: null } });
+    render(<RootView runtime={runtime} views={appViews} />);
+    fireEvent.press(
+      within(await screen.findByTestId('dashboard')).getByRole('button', { name: 'Distribution' }),
+    );
+    await screen.findByTestId(`custom-page-${DISTRIBUTION}`);
+    const decide = platform.webView.props!.decideNavigation;
+
+    const decisions = await act(async () => [
+      decide('https://example.com/refreshed', { automatic: true, inARow: 0 }),
+      decide('tel:+15550100', { automatic: true, inARow: 0 }),
+      decide('https://example.com/tapped'),
+    ]);
+    expect(decisions).toEqual(['cancel', 'cancel', 'cancel']);
+    expect(platform.urlLauncher.opened).toEqual(['https://example.com/tapped']);
+    expect(platform.log.messages).toEqual(
+      expect.arrayContaining([
+        'Not opened without a tap: https://example.com/refreshed',
+        'Not opened without a tap: tel:+15550100',
+      ]),
+    );
+  });
+});

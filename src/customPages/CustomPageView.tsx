@@ -85,8 +85,8 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
         onLoadFinished={() => model.onLoadFinished()}
         onLoadFailed={() => model.onLoadFailed()}
         onContentProcessGone={(historyKept) => model.onContentProcessGone(historyKept)}
-        decideNavigation={(url) => {
-          const decision = routeLink(url, routing);
+        decideNavigation={(url, cause) => {
+          const decision = routeLink(url, routing, cause);
           if (decision === 'allow') model.onNavigationAllowed();
           return decision;
         }}

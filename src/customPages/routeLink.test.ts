@@ -8,7 +8,12 @@ import { hostileSegment } from '../testing/hostilePaths';
 import type { NavigationDecision } from '../platform/types';
 import { isSafeDocumentPath, openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
-import { parseCustomLink, routeLink, type LinkRoutingContext } from './routeLink';
+import {
+  AUTOMATIC_NAVIGATIONS_IN_A_ROW,
+  parseCustomLink,
+  routeLink,
+  type LinkRoutingContext,
+} from './routeLink';
 
 const config = buildAppConfig();
 const PLACEMENT = '/custompage_1647388959_5a562200bd';
@@ -99,6 +104,47 @@ describe('routeLink', () => {
     const { context, effects: started } = recording();
     expect(routeLink(url, context)).toBe(decision);
     expect(started).toEqual(effects);
+  });
+
+  // A refresh tag's navigation (the web preview's view tells): nothing leaves the app without a
+  // tap; the rest goes as a link would.
+  it.each<[string, NavigationDecision, string[]]>([
+    [
+      'https://example.com/guide',
+      'cancel',
+      ['log Not opened without a tap: https://example.com/guide'],
+    ],
+    ['TEL:+15550100', 'cancel', ['log Not opened without a tap: TEL:+15550100']],
+    [
+      'mailto:hello@example.com',
+      'cancel',
+      ['log Not opened without a tap: mailto:hello@example.com'],
+    ],
+    ['market://details?id=x', 'cancel', ['log Not opened without a tap: market://details?id=x']],
+    ['velmoraV3://about', 'cancel', ['openPage /about']],
+    ['checklist.html', 'allow', []],
+    ['../custompage_2/index.html', 'allow', []],
+  ])('a navigation with no act of the reader to %p → %s', (url, decision, effects) => {
+    const { context, effects: started } = recording();
+    expect(routeLink(url, context, { automatic: true, inARow: 0 })).toBe(decision);
+    expect(started).toEqual(effects);
+  });
+
+  it('follows a few navigations with no act of the reader in a row, then no more', () => {
+    const bound = AUTOMATIC_NAVIGATIONS_IN_A_ROW;
+    const { context, effects } = recording();
+    for (const inARow of [0, bound - 1, bound, bound + 4]) {
+      routeLink('velmoraV3://about', context, { automatic: true, inARow });
+    }
+    expect(effects).toEqual([
+      'openPage /about',
+      'openPage /about',
+      `log Not followed: velmoraV3://about (${bound} automatic navigations in a row before it)`,
+      `log Not followed: velmoraV3://about (${bound + 4} automatic navigations in a row before it)`,
+    ]);
+    // A navigation in the view is refused as well; a reader's own link is never counted.
+    expect(routeLink('index.html', context, { automatic: true, inARow: bound })).toBe('cancel');
+    expect(routeLink('index.html', context, { automatic: false, inARow: bound })).toBe('allow');
   });
 
   it('logs a failure inside internal routing and lets the web view load the URL', () => {

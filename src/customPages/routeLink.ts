@@ -1,6 +1,6 @@
 import { findPageModule } from '../config/lookup';
 import type { CustomPageConfig, PageConfig, PageModule } from '../config/types';
-import type { NavigationDecision } from '../platform/types';
+import type { NavigationCause, NavigationDecision } from '../platform/types';
 import { isSafeDocumentPath } from './documents';
 
 /** The app's own link scheme, in the two spellings documents use. Tested case-sensitively. */
@@ -8,6 +8,15 @@ export const CUSTOM_PREFIXES = ['velmoraV3://', 'velmorav3://'] as const;
 
 /** Links that leave the app through the URL launcher, tested on the lower-cased URL. */
 export const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/**
+ * How many navigations in a row a document may start on its own (a refresh tag) with no act of
+ * the reader in between. One that refreshes to itself at once, or two that refresh to each other
+ * or open each other's pages, would otherwise go on for as long as the app is open; past the
+ * bound the navigation is logged and dropped, and the reader's next tap starts the count again.
+ * (A document that refreshes every minute stops after as many, too.)
+ */
+export const AUTOMATIC_NAVIGATIONS_IN_A_ROW = 3;
 
 /** The folders the shipped files are in: the first segment of every asset key. */
 const SHIPPED_FOLDERS = ['downloaded_assets', 'assets'];
@@ -61,13 +70,26 @@ function routeInternally(url: string, context: LinkRoutingContext): void {
  * Decides where a link of a custom page's document goes. Answers at once; the page, document or
  * launcher it opens comes up afterwards.
  *
+ * A navigation the document started on its own (`cause.automatic`: a refresh tag) never takes
+ * the reader out of the app: a link for the launcher is logged and refused, it needs a tap. A
+ * few of them in a row are followed, no more (AUTOMATIC_NAVIGATIONS_IN_A_ROW).
+ *
  * A `file:` link stays in the view only in the form of a shipped file (a document's own links
  * to the documents beside it come as such). When no file is there, the view's load fails and the
  * page shows its error page, as after any failed load; the platform reads no file outside the
  * app's shipped ones. Any other file URL (the app's data, or files of the app that are not
  * documents) is refused where the link is, and never loads.
  */
-export function routeLink(url: string, context: LinkRoutingContext): NavigationDecision {
+export function routeLink(
+  url: string,
+  context: LinkRoutingContext,
+  cause?: NavigationCause,
+): NavigationDecision {
+  const automatic = cause?.automatic === true;
+  if (automatic && cause.inARow >= AUTOMATIC_NAVIGATIONS_IN_A_ROW) {
+    context.log(`Not followed: ${url} (${cause.inARow} automatic navigations in a row before it)`);
+    return 'cancel';
+  }
   if (url === '') return 'allow';
   if (CUSTOM_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     try {
@@ -85,7 +107,8 @@ export function routeLink(url: string, context: LinkRoutingContext): NavigationD
     return 'cancel';
   }
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    context.openExternalUrl(url);
+    if (automatic) context.log(`Not opened without a tap: ${url}`);
+    else context.openExternalUrl(url);
     return 'cancel';
   }
   return 'allow';

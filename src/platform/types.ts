@@ -99,6 +99,7 @@ export type { Clock, RandomSource, TimerHandle, Timers } from './time/types';
 export type { Toolkit, UncaughtErrorHandler } from './toolkit/types';
 export type { UrlLauncher } from './urlLauncher/types';
 export type {
+  NavigationCause,
   NavigationDecision,
   WebViewComponent,
   WebViewHandle,

@@ -3,6 +3,20 @@ import type { ComponentType } from 'react';
 /** What the embedded web view answers when the document wants to navigate somewhere. */
 export type NavigationDecision = 'allow' | 'cancel';
 
+/** How a navigation came about, where the view can tell (the phones' views do not). */
+export interface NavigationCause {
+  /**
+   * The document started it on its own, with no act of the reader: a refresh tag, which the web
+   * preview follows itself.
+   */
+  automatic: boolean;
+  /**
+   * How many navigations the documents started on their own before this one since the reader
+   * last acted (pressed, clicked, tapped or typed anywhere in the app).
+   */
+  inARow: number;
+}
+
 /** Operations on a created web view. Each is asynchronous. */
 export interface WebViewHandle {
   /** Reloads the current document. */
@@ -53,9 +67,10 @@ export interface WebViewProps {
   onContentProcessGone(historyKept: boolean): void;
   /**
    * Asked before every navigation the document starts, with the URL text as the document wrote
-   * it. Answers at once; whatever the answer starts runs afterwards.
+   * it, and how it came about when the view can tell. Answers at once; whatever the answer
+   * starts runs afterwards.
    */
-  decideNavigation(url: string): NavigationDecision;
+  decideNavigation(url: string, cause?: NavigationCause): NavigationDecision;
   testID?: string;
 }
 

@@ -1,11 +1,12 @@
 import type { WebViewHandle, WebViewProps } from '../types';
-import { type DocumentHost, hookDocument } from './documentHooks';
+import { type DocumentHost, hookDocument, watchReaderActs } from './documentHooks';
 import { HistoryStack } from './historyStack';
 import type { EntryChange } from './navigationPlan';
 import { PullTracker } from './pullGesture';
 import {
   assetUrl,
   documentRelative,
+  inShippedFolder,
   isFragmentMove,
   LOAD_ERRORS,
   planLoad,
@@ -102,6 +103,7 @@ export class FrameController {
     if (!host) throw new Error('The web view frame is not in a window');
     this.host = host;
     this.origin = host.location.origin;
+    watchReaderActs(host);
     this.frame.addEventListener('load', this.onFrameLoad);
     this.frame.ownerDocument.addEventListener('visibilitychange', this.onVisibilityChange);
     this.hookCurrentDocument();
@@ -255,11 +257,7 @@ export class FrameController {
     // The load of a document that was there before this load started.
     if (doc !== pending.arrived) return;
     this.ownNavigation = null;
-    if (doc.URL !== pending.url) {
-      // The server sent the document from elsewhere in this origin.
-      this.history.replaceCurrent(doc.URL);
-      pending.url = doc.URL;
-    }
+    if (doc.URL !== pending.url && !this.decideArrivedElsewhere(pending, doc)) return;
     const status = responseStatus(this.frame.contentWindow);
     if (status > 0) {
       this.completePending(pending, status, '');
@@ -352,10 +350,35 @@ export class FrameController {
     const pending = this.pending;
     if (pending && pending.arrived === null && doc !== pending.previous) {
       pending.arrived = doc;
+      if (doc.URL !== pending.url && !this.decideArrivedElsewhere(pending, doc)) return;
       this.callbacks.onProgress(70);
     } else {
       this.adoptUnaskedDocument(doc);
     }
+  }
+
+  /**
+   * The document a load brought has another address than the one the app decided about: the
+   * server sent it from elsewhere (a static host's own redirect, such as to a clean address). It
+   * is decided again, about the address that loaded: allowed (inside the shipped folders, and
+   * the app says yes), it stands and its entry is rewritten; otherwise it is stopped and the load
+   * fails as blocked, as every load the view will not make does (loading the entry again would
+   * only be sent there again). Answers whether it stands.
+   */
+  private decideArrivedElsewhere(pending: PendingLoad, doc: Document): boolean {
+    const url = doc.URL;
+    const allowed =
+      inShippedFolder(url, this.origin) &&
+      this.callbacks.decideNavigation(documentRelative(url, pending.url)) === 'allow';
+    if (allowed) {
+      this.history.replaceCurrent(url);
+      pending.url = url;
+      return true;
+    }
+    doc.defaultView?.stop();
+    this.ownNavigation = null;
+    this.failPending(LOAD_ERRORS.otherOrigin);
+    return false;
   }
 
   /**
@@ -446,7 +469,8 @@ export class FrameController {
       this.ownNavigation = null;
       return true;
     },
-    decide: (url) => (this.disposed ? 'cancel' : this.callbacks.decideNavigation(url)),
+    decide: (url, cause) =>
+      this.disposed ? 'cancel' : this.callbacks.decideNavigation(url, cause),
     navigate: (target: string, entry: EntryChange) => {
       if (entry === 'none') return;
       this.after(0, () => {

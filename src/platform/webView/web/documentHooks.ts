@@ -1,13 +1,16 @@
-import type { NavigationDecision } from '../types';
-import { asWritten, type EntryChange, planNavigation } from './navigationPlan';
+import type { NavigationCause, NavigationDecision } from '../types';
+import { askedUrl, asWritten, type EntryChange, planNavigation } from './navigationPlan';
 import { documentRelative, resolveUrl } from './urls';
 
 /** What the hooks of a document report to, and ask, the view that shows it. */
 export interface DocumentHost {
   /** Whether `url` is the navigation the view itself started; it is let through once. */
   isOwnNavigation(url: string): boolean;
-  /** The app's decision about a navigation, with the URL as the document wrote it. */
-  decide(url: string): NavigationDecision;
+  /**
+   * The app's decision about a navigation, with the URL as the document wrote it, and `cause`
+   * for one the document started on its own, with no act of the reader.
+   */
+  decide(url: string, cause?: NavigationCause): NavigationDecision;
   /** Loads an allowed navigation into the view (after the current event has run). */
   navigate(target: string, entry: EntryChange): void;
   /** The document asked to move through the view's history (0: reload). */
@@ -25,6 +28,7 @@ export interface DocumentHost {
 }
 
 const XLINK = 'http://www.w3.org/1999/xlink';
+const SVG = 'http://www.w3.org/2000/svg';
 
 /** The link element (`a` or `area`, also SVG's `a`) an event went through, if any. */
 function linkOf(event: Event): Element | null {
@@ -39,9 +43,37 @@ function linkOf(event: Event): Element | null {
   return null;
 }
 
-/** A link's `href` attribute exactly as written. */
+/**
+ * The value an animation gives an SVG element's attribute `name` now (`href.animVal`), which is
+ * what the browser follows; null for an element of HTML.
+ */
+function animatedValue(element: Element, name: 'href' | 'target'): string | null {
+  if (element.namespaceURI !== SVG) return null;
+  const animated = (element as unknown as Record<string, { animVal?: unknown } | undefined>)[name];
+  return typeof animated?.animVal === 'string' ? animated.animVal : null;
+}
+
+/**
+ * A link's address exactly as written: its `href` attribute; for an SVG link, the value an
+ * animation of the attribute gives it now.
+ */
 function linkHref(element: Element): string | null {
-  return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+  const written = element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+  return written === null ? null : (animatedValue(element, 'href') ?? written);
+}
+
+/**
+ * The window a link names: its `target` (for an SVG link the animated one, or a new window for
+ * `xlink:show="new"`), else the document's `<base target>`.
+ */
+function linkTarget(link: Element, doc: Document): string {
+  const animated = animatedValue(link, 'target');
+  let target = link.getAttribute('target');
+  if (animated !== null) {
+    target = animated !== '' ? animated : null;
+    if (target === null && link.getAttributeNS(XLINK, 'show') === 'new') target = '_blank';
+  }
+  return target ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '';
 }
 
 function isLink(element: Element | null): element is Element {
@@ -56,6 +88,26 @@ function isLink(element: Element | null): element is Element {
 function isScriptUrl(written: string, base: string): boolean {
   const url = resolveUrl(asWritten(written), base);
   return url !== null && url.startsWith('javascript:');
+}
+
+/**
+ * How many navigations the documents have started on their own (refresh tags) since the reader
+ * last acted, in the app or in any of its documents: one count for the window, so that refreshes
+ * which open further pages count on from page to page.
+ */
+let automaticInARow = 0;
+
+/** The reader's acts: a press, click, tap or key. */
+const READER_ACTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+const READER_ACT_OPTIONS = { capture: true, passive: true };
+const readerActed = () => void (automaticInARow = 0);
+const watchedWindows = new WeakSet<Window>();
+
+/** Watches the reader's acts on the app's window, for as long as it lives (once per window). */
+export function watchReaderActs(win: Window): void {
+  if (watchedWindows.has(win)) return;
+  watchedWindows.add(win);
+  for (const type of READER_ACTS) win.addEventListener(type, readerActed, READER_ACT_OPTIONS);
 }
 
 /** Elements that would load a document of their own inside the view's document. */
@@ -104,26 +156,78 @@ function keepNestedFramesEmpty(doc: Document): () => void {
   return () => observer.disconnect();
 }
 
-/** A refresh tag's instruction: after how many seconds, to which URL as written ('' for itself). */
-export function parseRefresh(content: string): { seconds: number; url: string } | null {
-  const match = /^\s*(\d+)(?:\.[\d.]*)?\s*(?:[;,\s]\s*(?:url\s*=\s*)?(.*))?$/is.exec(content);
-  if (!match) return null;
-  let url = (match[2] ?? '').trim();
-  const quote = url[0];
-  if (quote === '"' || quote === "'") {
-    const end = url.indexOf(quote, 1);
-    url = end < 0 ? url.slice(1) : url.slice(1, end);
+/** A refresh tag's instruction: after how many seconds, to which URL as written. */
+export interface RefreshInstruction {
+  seconds: number;
+  /** The URL as written (quotes taken off); null when the tag names none: the document itself. */
+  url: string | null;
+}
+
+const isAsciiWhitespace = (char: string) => /^[\t\n\f\r ]$/.test(char);
+
+/**
+ * Reads a refresh tag's `content` the way browsers do (the HTML standard's declarative refresh
+ * steps): white space, the delay in whole seconds (digits, or none before a dot; the digits and
+ * dots after them are dropped), then, after `;`, `,` or white space, the URL, written bare or
+ * after `url=`, in quotes or not. Null when `content` is no instruction.
+ */
+export function parseRefresh(content: string): RefreshInstruction | null {
+  let position = 0;
+  const at = () => content.charAt(position);
+  const collect = (accepts: (char: string) => boolean) => {
+    const start = position;
+    while (position < content.length && accepts(at())) position += 1;
+    return content.slice(start, position);
+  };
+  const skipWhitespace = () => void collect(isAsciiWhitespace);
+
+  skipWhitespace();
+  const time = collect((char) => char >= '0' && char <= '9');
+  if (time === '' && at() !== '.') return null;
+  const seconds = time === '' ? 0 : Number(time);
+  collect((char) => (char >= '0' && char <= '9') || char === '.');
+  if (position < content.length) {
+    if (at() !== ';' && at() !== ',' && !isAsciiWhitespace(at())) return null;
+    skipWhitespace();
+    if (at() === ';' || at() === ',') position += 1;
+    skipWhitespace();
   }
-  return { seconds: Number(match[1]), url };
+  if (position >= content.length) return { seconds, url: null };
+
+  let url = content.slice(position);
+  // "url=" is taken off; text that only starts like it ("u", "ur…") is the URL, quotes and all.
+  const named = /^url[\t\n\f\r ]*=[\t\n\f\r ]*/i.exec(url);
+  if (named || !/^u/i.test(url)) {
+    if (named) url = url.slice(named[0].length);
+    const quote = url.charAt(0);
+    if (quote === '"' || quote === "'") {
+      url = url.slice(1);
+      const end = url.indexOf(quote);
+      if (end >= 0) url = url.slice(0, end);
+    }
+  }
+  return { seconds, url };
+}
+
+/**
+ * The refresh instruction of `doc`: that of its first refresh tag whose content reads as one. A
+ * tag inside `<noscript>` is none: the frame runs no scripts, so the browser parses what is in
+ * one as elements, where a phone's view, which runs them, reads it as text.
+ */
+function refreshOf(doc: Document): RefreshInstruction | null {
+  for (const meta of Array.from(doc.querySelectorAll('meta[http-equiv]'))) {
+    if (meta.closest('noscript') !== null) continue;
+    if (meta.getAttribute('http-equiv')?.toLowerCase() !== 'refresh') continue;
+    const refresh = parseRefresh(meta.getAttribute('content') ?? '');
+    if (refresh) return refresh;
+  }
+  return null;
 }
 
 /** Whether activating `link` with `event` would open another window or tab. */
 function opensNewWindow(link: Element, event: MouseEvent, win: Window): boolean {
   if (event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1) return true;
-  const base = win.document.querySelector('base[target]');
-  const target = (link.getAttribute('target') ?? base?.getAttribute('target') ?? '')
-    .trim()
-    .toLowerCase();
+  const target = linkTarget(link, win.document).trim().toLowerCase();
   return target !== '' && target !== '_self' && target !== win.name.toLowerCase();
 }
 
@@ -189,8 +293,12 @@ interface Hooking {
   ): void;
   /** Runs `undo` when the hooks are removed (in the order the hooks were installed). */
   onUnhook(undo: () => void): void;
-  /** Asks about a navigation that would leave this window and, when allowed, loads it here. */
-  routeHere(written: string): void;
+  /**
+   * Asks about a navigation to `target` (null: an address that does not parse, which goes
+   * nowhere) that would leave this window and, when allowed, loads it here. `written` is the
+   * address as the document wrote it, if it did (`askedUrl`).
+   */
+  routeHere(target: string | null, written: string | null): void;
 }
 
 /**
@@ -211,10 +319,10 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
       cleanups.push(() => win.removeEventListener(type, listener, options));
     },
     onUnhook: (undo) => void cleanups.push(undo),
-    routeHere: (written) => {
-      const url = asWritten(written);
-      const target = resolveUrl(url, doc.baseURI);
-      if (host.decide(url) === 'allow' && target !== null) host.navigate(target, 'push');
+    routeHere: (target, written) => {
+      if (target === null) return;
+      if (host.decide(askedUrl(written, target, doc.URL)) === 'allow')
+        host.navigate(target, 'push');
     },
   };
 
@@ -228,6 +336,8 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   hooking.listen('pagehide', () => host.leaving());
   hookTouches(hooking);
   hookKeys(hooking);
+  // The document's events stay in its window: the reader's acts in it are watched here.
+  for (const type of READER_ACTS) hooking.listen(type, readerActed, READER_ACT_OPTIONS);
 
   return () => {
     for (const cleanup of cleanups.splice(0)) cleanup();
@@ -304,7 +414,7 @@ function hookLinks({ win, doc, host, navigation, listen, routeHere }: Hooking) {
     }
     if (navigation && !opensNewWindow(link, event, win)) return;
     event.preventDefault();
-    routeHere(href);
+    routeHere(resolveUrl(asWritten(href), doc.baseURI), href);
   };
   listen('click', onLinkActivated);
   listen('auxclick', (event) => {
@@ -326,17 +436,16 @@ function hookForms({ win, doc, host, navigation, listen, routeHere }: Hooking) {
     }
     if (navigation && !submitsToNewWindow(form, submitter, win)) return;
     event.preventDefault();
-    const url = submissionUrl(form, submitter);
-    if (url !== null) routeHere(documentRelative(url, doc.URL));
+    routeHere(submissionUrl(form, submitter), null);
   });
 }
 
 /** New windows: the view has only one; an allowed URL loads in it. */
-function hookNewWindows({ win, onUnhook, routeHere }: Hooking) {
+function hookNewWindows({ win, doc, onUnhook, routeHere }: Hooking) {
   onUnhook(
     define(win, 'open', (url?: string | URL) => {
       const written = url === undefined || url === null ? '' : String(url);
-      if (written !== '') routeHere(written);
+      if (written !== '') routeHere(resolveUrl(asWritten(written), doc.baseURI), written);
       return null;
     }),
   );
@@ -358,33 +467,48 @@ function hookHistory({ win, host, onUnhook }: Hooking) {
   onUnhook(define(history, 'go', (delta?: number) => host.goBy(Math.trunc(Number(delta) || 0))));
 }
 
+/** The longest delay a timer keeps (2^31 - 1 ms); a refresh due later than that never comes. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /**
- * The frame's sandbox keeps the browser from following a refresh tag; the view follows it,
- * with the URL as the document wrote it, once the document is parsed.
+ * The frame's sandbox keeps the browser from following a refresh tag; the view follows it once
+ * the document is parsed. The reader did nothing to start it, and the app is told so, with how
+ * many such navigations came before it since the reader last acted (the app opens nothing
+ * outside the view for one, and follows only a few in a row). The app is asked about the
+ * address that loads: an address of this origin in the relative form a link to it would have,
+ * as for a form (a phone's view sees the document's own files, whatever the address says).
  */
 function hookRefreshTag({ doc, host, onUnhook }: Hooking) {
   let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  const follow = ({ url: written }: RefreshInstruction) => {
+    const automatic = { automatic: true, inARow: automaticInARow++ };
+    if (written === null) {
+      if (host.decide(askedUrl(null, doc.URL, doc.URL), automatic) === 'allow') {
+        host.navigate('', 'reload');
+      }
+      return;
+    }
+    if (isScriptUrl(written, doc.baseURI)) {
+      host.decide(asWritten(written), automatic);
+      return;
+    }
+    const target = resolveUrl(asWritten(written), doc.baseURI);
+    if (target === null) return;
+    // documentRelative changes an address of this origin only; any other keeps its text.
+    const relative = documentRelative(target, doc.URL);
+    const url = relative !== target ? relative : askedUrl(written, target, doc.URL);
+    if (host.decide(url, automatic) === 'allow') host.navigate(target, 'replace');
+  };
   const followRefresh = () => {
-    const tag = Array.from(doc.querySelectorAll('meta[http-equiv]')).find(
-      (meta) => meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh',
-    );
-    const refresh = parseRefresh(tag?.getAttribute('content') ?? '');
+    const refresh = refreshOf(doc);
     if (!refresh) return;
+    const delay = refresh.seconds * 1000;
+    // setTimeout would run a delay past its range at once: such a refresh never comes.
+    if (!(delay <= LONGEST_TIMER_MS)) return;
     refreshTimer = setTimeout(() => {
       refreshTimer = null;
-      const written = asWritten(refresh.url);
-      if (written === '') {
-        if (host.decide(documentRelative(doc.URL, doc.URL)) === 'allow')
-          host.navigate('', 'reload');
-        return;
-      }
-      if (isScriptUrl(written, doc.baseURI)) {
-        host.decide(written);
-        return;
-      }
-      const target = resolveUrl(written, doc.baseURI);
-      if (host.decide(written) === 'allow' && target !== null) host.navigate(target, 'replace');
-    }, refresh.seconds * 1000);
+      follow(refresh);
+    }, delay);
   };
   if (doc.readyState === 'loading') {
     doc.addEventListener('DOMContentLoaded', followRefresh, { once: true });

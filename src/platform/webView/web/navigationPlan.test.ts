@@ -1,6 +1,8 @@
 import { asWritten, type NavigationFacts, planNavigation } from './navigationPlan';
 
-const DOC = 'http://127.0.0.1:8081/downloaded_assets/custompage_1/index.html';
+const ORIGIN = 'http://127.0.0.1:8081';
+const DOC = `${ORIGIN}/downloaded_assets/custompage_1/index.html`;
+const OTHER_CHAPTER = `${ORIGIN}/downloaded_assets/custompage_2/index.html`;
 
 function facts(overrides: Partial<NavigationFacts>): NavigationFacts {
   return {
@@ -76,7 +78,53 @@ describe('planNavigation', () => {
       'index.html',
       'reload',
     ],
-    ['a download link', { download: true, linkHref: 'file.pdf' }, 'file.pdf', 'none'],
+    [
+      'a download link',
+      {
+        destinationUrl: DOC.replace('index.html', 'file.pdf'),
+        download: true,
+        linkHref: 'file.pdf',
+      },
+      'file.pdf',
+      'none',
+    ],
+    // A link's text stands only for the address it names read against the document's own.
+    [
+      'a link written with dot segments, naming the destination',
+      { linkHref: './more/../checklist.html' },
+      './more/../checklist.html',
+      'push',
+    ],
+    [
+      "a link in capitals of the app's scheme",
+      { destinationUrl: 'velmorav3://custompage_2', linkHref: 'VELMORAV3://custompage_2' },
+      'VELMORAV3://custompage_2',
+      'push',
+    ],
+    [
+      'a link under a <base> naming another chapter',
+      { destinationUrl: OTHER_CHAPTER, linkHref: 'index.html' },
+      '../custompage_2/index.html',
+      'push',
+    ],
+    [
+      'a link under a <base> on another origin',
+      { destinationUrl: 'https://example.com/base/guide.html', linkHref: 'guide.html' },
+      'https://example.com/base/guide.html',
+      'push',
+    ],
+    [
+      'an SVG link the browser follows to the address an animation gave it',
+      { destinationUrl: 'https://example.com/animated', linkHref: 'checklist.html' },
+      'https://example.com/animated',
+      'push',
+    ],
+    [
+      'a download link under a <base>',
+      { destinationUrl: OTHER_CHAPTER, download: true, linkHref: 'index.html' },
+      '../custompage_2/index.html',
+      'none',
+    ],
   ])('stops %s and asks about it', (_name, given, url, entry) => {
     const plan = planNavigation(facts(given));
     expect(plan).toEqual({ action: 'ask', url, target: facts(given).destinationUrl, entry });

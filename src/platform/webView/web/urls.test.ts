@@ -1,6 +1,7 @@
 import {
   assetUrl,
   documentRelative,
+  inShippedFolder,
   isFragmentMove,
   LOAD_ERRORS,
   planLoad,
@@ -161,5 +162,21 @@ describe('documentRelative', () => {
     ['another scheme', 'velmorav3://custompage_2', 'velmorav3://custompage_2'],
   ])('writes %s as a document would', (_name, url, written) => {
     expect(documentRelative(url, DOC)).toBe(written);
+  });
+});
+
+describe('inShippedFolder', () => {
+  it.each([
+    [`${ORIGIN}/downloaded_assets/custompage_1/`, true],
+    [`${ORIGIN}/downloaded_assets/custompage_1/checklist`, true],
+    [`${ORIGIN}/assets/not-shipped.html?x=1`, true],
+    [`${ORIGIN}/`, false],
+    [`${ORIGIN}/custompage_1/index.html`, false],
+    [`${ORIGIN}/Downloaded_Assets/custompage_1/index.html`, false],
+    ['http://127.0.0.1:9999/downloaded_assets/custompage_1/index.html', false],
+    ['velmorav3://downloaded_assets/x', false],
+    ['not a url', false],
+  ])('%s: %p', (url, inside) => {
+    expect(inShippedFolder(url, ORIGIN)).toBe(inside);
   });
 });

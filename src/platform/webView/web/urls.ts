@@ -29,6 +29,17 @@ function shippedFolderOf(url: URL): string | null {
   return (SHIPPED_FOLDERS as readonly string[]).includes(folder) ? folder : null;
 }
 
+/**
+ * Whether `url` is an address of `origin` inside the shipped folders, whether or not it names a
+ * file the app ships.
+ */
+export function inShippedFolder(url: string, origin: string): boolean {
+  const parsed = resolveUrl(url);
+  if (parsed === null) return false;
+  const address = new URL(parsed);
+  return address.origin === origin && shippedFolderOf(address) !== null;
+}
+
 /** Whether `url`, a path inside the shipped folders, names a file the app ships. */
 function isShipped(url: URL, hasFile: (key: string) => boolean): boolean {
   let key: string;
