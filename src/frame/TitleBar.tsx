@@ -1,4 +1,12 @@
-import { type ComponentRef, memo, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  memo,
+  type ReactNode,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -11,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatest } from '../platform/useLatest';
+import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
 import type { SearchBar } from '../search/SearchBar';
 import { SearchField } from '../search/SearchField';
@@ -27,6 +36,11 @@ import {
 } from './titleBarActions';
 
 export const TOOLBAR_HEIGHT = 56;
+/** An icon button's size each way, and a menu row's least height: a touch target. */
+const ICON_BUTTON_SIZE = 48;
+const TITLE_MAX_SCALE = 1.6;
+/** The least room the overflow menu leaves at the window's left edge. */
+const MENU_MARGIN = 8;
 /** The toolkit's standard elevation of title bars. */
 const STANDARD_ELEVATION = 4;
 
@@ -103,46 +117,55 @@ const Bar = memo(function Bar(props: TitleBarProps) {
         elevation > 0 && shadowStyle(elevation),
       ]}
     >
-      <Animated.View style={[styles.toolbar, { opacity: props.contentOpacity ?? 1 }]}>
-        {leading === 'drawer' ? (
-          <IconButton
-            glyph={MaterialGlyph.menu}
-            label="Open navigation menu"
-            color={iconColor}
-            onPress={onOpenDrawer}
-          />
-        ) : leading === 'back' && canGoBack ? (
-          <IconButton glyph={MaterialGlyph.back} label="Back" color={iconColor} onPress={onBack} />
-        ) : (
-          <View style={styles.leadingGap} />
-        )}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          maxFontSizeMultiplier={1.6}
-          style={[titleStyle, styles.title]}
-        >
-          {page.title}
-        </Text>
-        {icons.map((action, index) => (
-          <IconButton
-            key={index}
-            glyph={action.icon}
-            label={action.tooltip ?? action.label}
-            color={iconColor}
-            onPress={() => action.activate(actionContext)}
-          />
-        ))}
-        {overflow.length > 0 ? (
-          <OverflowMenu
-            actions={overflow}
-            layers={layers}
-            theme={theme}
-            context={actionContext}
-            color={iconColor}
-          />
-        ) : null}
-      </Animated.View>
+      <CoveredBySearch searchBar={searchBar}>
+        <Animated.View style={[styles.toolbar, { opacity: props.contentOpacity ?? 1 }]}>
+          {leading === 'drawer' ? (
+            <IconButton
+              glyph={MaterialGlyph.menu}
+              label="Open navigation menu"
+              color={iconColor}
+              onPress={onOpenDrawer}
+            />
+          ) : leading === 'back' && canGoBack ? (
+            <IconButton
+              glyph={MaterialGlyph.back}
+              label="Back"
+              color={iconColor}
+              onPress={onBack}
+            />
+          ) : (
+            <View style={styles.leadingGap} />
+          )}
+          {/* The bar keeps its height (the search field lies over it at that height): the title
+            grows with the system font to 1.6 times its size, a line well inside it, and no further. */}
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            maxFontSizeMultiplier={TITLE_MAX_SCALE}
+            style={[titleStyle, styles.title]}
+          >
+            {page.title}
+          </Text>
+          {icons.map((action, index) => (
+            <IconButton
+              key={index}
+              glyph={action.icon}
+              label={action.tooltip ?? action.label}
+              color={iconColor}
+              onPress={() => action.activate(actionContext)}
+            />
+          ))}
+          {overflow.length > 0 ? (
+            <OverflowMenu
+              actions={overflow}
+              layers={layers}
+              theme={theme}
+              context={actionContext}
+              color={iconColor}
+            />
+          ) : null}
+        </Animated.View>
+      </CoveredBySearch>
       <SearchField
         searchBar={searchBar}
         theme={theme}
@@ -155,6 +178,24 @@ const Bar = memo(function Bar(props: TitleBarProps) {
     </View>
   );
 });
+
+/**
+ * The toolbar's row while search is open: the search strip lies over it, so nothing in it can be
+ * reached, by the keyboard or by a screen reader (whose double tap would land on the strip). Only
+ * this wrapper redraws when search opens or closes.
+ */
+function CoveredBySearch({ searchBar, children }: { searchBar: SearchBar; children: ReactNode }) {
+  const { FocusScope } = useRuntime().platform;
+  const active = useSyncExternalStore(
+    useCallback((listener: () => void) => searchBar.subscribe(listener), [searchBar]),
+    () => searchBar.active,
+  );
+  return (
+    <FocusScope shut={active} style={styles.toolbarScope}>
+      {children}
+    </FocusScope>
+  );
+}
 
 export function shadowStyle(elevation: number) {
   return {
@@ -209,11 +250,14 @@ function OverflowMenu({
   const rowStyle = useTextStyle('bodyLarge', { color: theme.onBackground });
 
   const open = () => {
-    // Where the button stands in a plain title bar, until it has been measured.
-    setPlace({ top: 56, right: 4 });
+    // Below the toolbar, at the button's right; where it stands in a plain title bar until it
+    // has been measured.
+    setPlace({ top: TOOLBAR_HEIGHT, right: 4 });
     layers.opened('menu', () => setPlace(null));
-    anchor.current?.measureInWindow((x, y, w) =>
-      setPlace((shown) => (shown ? { top: y + 50, right: Math.max(0, width - (x + w)) } : null)),
+    anchor.current?.measureInWindow((x, y, w, h) =>
+      setPlace((shown) =>
+        shown ? { top: y + (h + TOOLBAR_HEIGHT) / 2, right: Math.max(0, width - (x + w)) } : null,
+      ),
     );
   };
   const close = () => {
@@ -246,6 +290,8 @@ function OverflowMenu({
               {
                 top: place.top,
                 right: place.right,
+                // Long labels at large font sizes wrap inside the window.
+                maxWidth: width - place.right - MENU_MARGIN,
                 backgroundColor: cssColor(theme.scheme.background),
               },
             ]}
@@ -276,6 +322,7 @@ function OverflowMenu({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
+  toolbarScope: { alignSelf: 'stretch' },
   toolbar: {
     minHeight: TOOLBAR_HEIGHT,
     flexDirection: 'row',
@@ -284,13 +331,20 @@ const styles = StyleSheet.create({
   },
   leadingGap: { width: 12 },
   title: { flex: 1, marginLeft: 12, marginRight: 4 },
+  // Android's least touch target, 48 dp each way (the toolbar is 56 tall).
   iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: ICON_BUTTON_SIZE,
+    height: ICON_BUTTON_SIZE,
+    borderRadius: ICON_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   menu: { position: 'absolute', paddingVertical: 8, minWidth: 168, borderRadius: 4 },
-  menuRow: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  // 48 dp at the standard font size, taller with the label's larger sizes.
+  menuRow: {
+    minHeight: ICON_BUTTON_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
 });

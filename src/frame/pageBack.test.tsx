@@ -83,8 +83,12 @@ async function open(what: Opened) {
     case 'nothing':
       return;
     case 'menu':
-      fireEvent.press(within(bar()).getByRole('button', { name: 'More options' }));
-      await screen.findAllByRole('menuitem');
+      // Under an open search field the button is shut off from assistive technology, but a
+      // touch may still reach it in this test.
+      fireEvent.press(
+        within(bar()).getByLabelText('More options', { includeHiddenElements: true }),
+      );
+      await screen.findAllByRole('menuitem', { includeHiddenElements: true });
       return;
     case 'drawer':
       fireEvent.press(within(bar()).getByRole('button', { name: 'Open navigation menu' }));
@@ -101,7 +105,7 @@ async function isOpen(what: Opened): Promise<boolean> {
     case 'nothing':
       return false;
     case 'menu':
-      return screen.queryAllByRole('menuitem').length > 0;
+      return screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length > 0;
     case 'drawer':
       return !drawerShut();
     case 'search':

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { chapterPage } from '../testing/fixtures';
+import { setWindowMetrics } from '../testing/hostLayout';
 import { createTestRuntime } from '../testing/testRuntime';
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
@@ -12,6 +13,14 @@ import { ROW_HEIGHT } from './SearchResultsPanel';
 // The list's own scroll view, so that a drag runs what React Native's scroll view does with it;
 // below it only the native views are stand-ins.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
+
+// At the standard font size, where every row is ROW_HEIGHT tall (the jest setup's window has
+// twice it); the layout test lays the rows out at the larger ones.
+let restoreWindow: () => void;
+beforeAll(() => {
+  restoreWindow = setWindowMetrics({ fontScale: 1 });
+});
+afterAll(() => restoreWindow());
 
 const ROWS = 10;
 const WINDOW_HEIGHT = 740;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 
 import { chapterPage } from '../testing/fixtures';
+import { setWindowMetrics } from '../testing/hostLayout';
 import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
 
@@ -13,6 +14,14 @@ import { RootView } from '../shell/RootView';
 import { SearchModel } from './SearchModel';
 import { searchPages } from './searchPages';
 import { ROW_HEIGHT, SearchResultsPanel } from './SearchResultsPanel';
+
+// At the standard font size, where every row is ROW_HEIGHT tall (the jest setup's window has
+// twice it); the layout test lays the rows out at the larger ones.
+let restoreWindow: () => void;
+beforeAll(() => {
+  restoreWindow = setWindowMetrics({ fontScale: 1 });
+});
+afterAll(() => restoreWindow());
 
 /** The built-in app without a splash, two of whose chapters can be found by search. */
 function searchableConfig(): AppConfig {

@@ -35,10 +35,34 @@ import { useTextStyle, useTheme } from '../runtime/ThemeContext';
 import type { SearchModel, SearchState } from './SearchModel';
 import { rowTitle, type SearchResult } from './searchPages';
 
-/** Every row has this height, so the list places rows without measuring them. */
+/** A row's height at the standard font size, and its least at any: more than a touch target. */
 export const ROW_HEIGHT = 64;
+const ROW_PADDING = 10;
 const LIST_PADDING = 8;
 const PROGRESS_HEIGHT = 4;
+
+// A row's two lines grow with the system font. The title, the one line that tells the results
+// apart, grows as far as the font does. The second line is the same for every row: it grows up to
+// twice its size (all the way on Android, whose largest is that) and no further, so that at iOS's
+// accessibility sizes a screen keeps room for a few more rows.
+const SECOND_LINE_MAX_SCALE = 2;
+
+/** A line's height drawn at `multiplier` times its size (the type scale sets every lineHeight). */
+const lineHeightAt = (style: TextStyle, multiplier: number) =>
+  (style.lineHeight ?? (style.fontSize ?? 14) * 1.2) * multiplier;
+
+/**
+ * Every row's height at a system font scale: both its lines and their padding, whole dp, and
+ * ROW_HEIGHT at the least. Every row has this height, so the list places rows without measuring
+ * them. A Text draws its size and line height times the scale (on iOS exactly; Android flattens
+ * the largest sizes, drawing them smaller), so the lines always fit.
+ */
+export function rowHeightAt(fontScale: number, title: TextStyle, second: TextStyle): number {
+  const lines =
+    lineHeightAt(title, fontScale) +
+    lineHeightAt(second, Math.min(fontScale, SECOND_LINE_MAX_SCALE));
+  return Math.max(ROW_HEIGHT, Math.ceil(2 * ROW_PADDING + lines));
+}
 
 /**
  * Whether the panel is shown (results or error): changes only when search starts or stops
@@ -137,6 +161,8 @@ function ProgressLine({ model }: { model: SearchModel }) {
 }
 
 interface RowLook {
+  /** The row: its height is every row's. */
+  row: ViewStyle;
   title: TextStyle;
   pressed: ViewStyle;
   /** The second line, the same for every row. */
@@ -209,29 +235,32 @@ function ResultList({ model }: { model: SearchModel }) {
   const { dispatcher } = useRuntime();
   const navigator = useAppNavigator();
   const theme = useTheme();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, fontScale } = useWindowDimensions();
   const title = useTextStyle('titleMedium', { color: theme.onBackground });
   const secondStyle = useTextStyle('bodyMedium', { color: withAlpha(theme.onBackground, 0x99) });
   const pressed = cssColor(withAlpha(theme.onBackground, 0x14));
+  const rowHeight = rowHeightAt(fontScale, title, secondStyle);
   const look = useMemo<RowLook>(() => {
     // Registered once for all rows: on the web a row then hands its elements class names, not
     // styles to work out again each time it is drawn.
     const sheet = StyleSheet.create({
+      row: { ...styles.row, height: rowHeight },
       title: { ...title },
       second: { ...secondStyle },
       pressed: { backgroundColor: pressed },
     });
     return {
+      row: sheet.row,
       title: sheet.title,
       pressed: sheet.pressed,
       // The generated configuration gives the second line no value: its text for that is "null".
       second: (
-        <Text style={sheet.second} numberOfLines={1}>
+        <Text style={sheet.second} numberOfLines={1} maxFontSizeMultiplier={SECOND_LINE_MAX_SCALE}>
           null
         </Text>
       ),
     };
-  }, [title, secondStyle, pressed]);
+  }, [rowHeight, title, secondStyle, pressed]);
   const open = useCallback(
     (page: PageConfig) => void dispatcher.openPage(page, navigator),
     [dispatcher, navigator],
@@ -260,18 +289,18 @@ function ResultList({ model }: { model: SearchModel }) {
         const next = { top, height: height ?? old.height, scrolledOver: results };
         const same =
           old.scrolledOver === results &&
-          Math.floor(old.top / ROW_HEIGHT) === Math.floor(top / ROW_HEIGHT) &&
+          Math.floor(old.top / rowHeight) === Math.floor(top / rowHeight) &&
           old.height === next.height;
         return same ? old : next;
       });
     },
-    [results],
+    [results, rowHeight],
   );
   const margin = view.scrolledOver === results ? view.height / 2 : 0;
-  const first = Math.max(0, Math.floor((view.top - margin - LIST_PADDING) / ROW_HEIGHT));
+  const first = Math.max(0, Math.floor((view.top - margin - LIST_PADDING) / rowHeight));
   const end = Math.min(
     results.length,
-    Math.max(first, Math.ceil((view.top + view.height + margin - LIST_PADDING) / ROW_HEIGHT)),
+    Math.max(first, Math.ceil((view.top + view.height + margin - LIST_PADDING) / rowHeight)),
   );
   const rows: ReactElement[] = [];
   for (let index = first; index < end; index++) {
@@ -300,9 +329,9 @@ function ResultList({ model }: { model: SearchModel }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        <View style={{ height: first * ROW_HEIGHT }} />
+        <View style={{ height: first * rowHeight }} />
         {rows}
-        <View style={{ height: (results.length - end) * ROW_HEIGHT }} />
+        <View style={{ height: (results.length - end) * rowHeight }} />
       </ScrollView>
     </View>
   );
@@ -320,8 +349,9 @@ const SearchResultRow = memo(function SearchResultRow({ result, look, onOpen }: 
       accessibilityRole="button"
       accessibilityLabel={result.page.title}
       onPress={() => onOpen(result.page)}
-      style={({ pressed }) => [styles.row, pressed && look.pressed]}
+      style={({ pressed }) => [look.row, pressed && look.pressed]}
     >
+      {/* No cap: the title grows as far as the system font does (see SECOND_LINE_MAX_SCALE). */}
       <Text style={look.title} numberOfLines={1}>
         {rowTitle(result.page.title)}
       </Text>
@@ -338,5 +368,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingVertical: LIST_PADDING },
   progress: { height: PROGRESS_HEIGHT },
-  row: { height: ROW_HEIGHT, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' },
+  // Its height is every row's at the font scale (rowHeightAt).
+  row: { paddingHorizontal: 16, paddingVertical: ROW_PADDING, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import {
   Align,
@@ -101,6 +101,30 @@ export interface HostLayoutOptions {
    * take no part in where boxes stand.
    */
   unknownStyleProps?: 'throw' | 'ignore';
+  /**
+   * The system's font scale, 1 by default. A Text that allows font scaling (allowFontScaling is
+   * true unless false) is measured with its fontSize and lineHeight times the scale, or times its
+   * maxFontSizeMultiplier where that is 1 or more and smaller (0 or none: no cap), as iOS draws
+   * it. Android (from 14) draws the larger text sizes smaller than that, its sp scale not being
+   * linear there; never larger.
+   */
+  fontScale?: number;
+}
+
+/** The multiplier a Text of these props draws its font size and line height with. */
+export function fontSizeMultiplierOf(props: Record<string, unknown>, fontScale: number): number {
+  if (props.allowFontScaling === false) return 1;
+  const cap = props.maxFontSizeMultiplier;
+  return typeof cap === 'number' && cap >= 1 ? Math.min(cap, fontScale) : fontScale;
+}
+
+/** A flattened text style as it draws at the given multiplier. */
+function scaledTextStyle(style: Record<string, unknown>, multiplier: number) {
+  if (multiplier === 1) return style;
+  const fontSize = typeof style.fontSize === 'number' ? style.fontSize : DEFAULT_FONT_SIZE;
+  const scaled: Record<string, unknown> = { ...style, fontSize: fontSize * multiplier };
+  if (typeof style.lineHeight === 'number') scaled.lineHeight = style.lineHeight * multiplier;
+  return scaled;
 }
 
 const EDGES: Record<string, Edge> = {
@@ -273,7 +297,8 @@ function build(
   boxes.push(box);
   if (element.type === 'Text') {
     const lines = typeof element.props.numberOfLines === 'number' ? element.props.numberOfLines : 1;
-    const text = options.measureText(textOf(element), style, lines);
+    const multiplier = fontSizeMultiplierOf(element.props, options.fontScale);
+    const text = options.measureText(textOf(element), scaledTextStyle(style, multiplier), lines);
     box.text = text;
     if (!testID) box.name = `text "${textOf(element)}"`;
     // Offered an exact width, a text takes it (the engine keeps that width whatever it is told);
@@ -314,6 +339,7 @@ export function buildHostTree(
   const root = build(engine, element, parent, element.props.style, boxes, {
     measureText: options.measureText ?? measureTextWithoutFonts,
     unknownStyleProps: options.unknownStyleProps ?? 'throw',
+    fontScale: options.fontScale ?? 1,
   });
   return { root, boxes };
 }
@@ -340,4 +366,25 @@ export function placementOf(box: HostBox): Placement {
     placement.top += layout.top;
   }
   return placement;
+}
+
+/** What a phone reports of its window: its size in dp and the system font scale. */
+export interface WindowMetrics {
+  width?: number;
+  height?: number;
+  fontScale?: number;
+}
+
+/**
+ * Sets what the app's views read of the window (and the screen), as a phone reports a change of
+ * it; what `metrics` leaves out stays. Returns what puts the window before back. Lay the tree out
+ * at the same size and font scale (HostLayoutOptions.fontScale).
+ */
+export function setWindowMetrics(metrics: WindowMetrics): () => void {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  Dimensions.set({
+    window: { ...before.window, ...metrics },
+    screen: { ...before.screen, ...metrics },
+  });
+  return () => Dimensions.set(before);
 }

@@ -4,6 +4,7 @@ import { NativeAd as LibraryNativeAd } from 'react-native-google-mobile-ads';
 
 import { adsNative } from '../../../testing/fakeAdsNative';
 import { NATIVE_AD_STYLE } from '../../../testing/fixtures';
+import { setWindowMetrics } from '../../../testing/hostLayout';
 import type { NativeAdProps, NativeAdStyle } from '../types';
 import { OWN_ERROR_CODE } from './errors';
 import { makeNativeAd, NATIVE_AD_LOAD_TIMEOUT_MS, NATIVE_AD_TIMEOUT_ERROR } from './NativeAdSlot';
@@ -14,6 +15,14 @@ jest.mock('react-native-google-mobile-ads', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../../testing/fakeAdsNative').library(),
 );
+
+// At the standard font size, where the template shows every part (the jest setup's window has
+// twice it); the template's layout test takes the larger sizes.
+let restoreWindow: () => void;
+beforeAll(() => {
+  restoreWindow = setWindowMetrics({ fontScale: 1 });
+});
+afterAll(() => restoreWindow());
 
 const createForAdRequest = jest.spyOn(LibraryNativeAd, 'createForAdRequest');
 const nativeAds = () => adsNative().nativeAds;

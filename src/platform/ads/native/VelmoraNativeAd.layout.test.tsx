@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Edge } from 'yoga-layout/load';
 
 import { nativeAdStyle } from '../../../ads/nativeAdStyle';
@@ -11,6 +11,7 @@ import {
   layOutFrom,
   loadLayoutEngine,
   placementOf,
+  setWindowMetrics,
   type HostBox,
   type LayoutEngine,
   type Placement,
@@ -31,6 +32,11 @@ jest.mock('react-native-google-mobile-ads', () =>
 // Texts are measured without fonts (measureTextWithoutFonts): wider and taller than a phone draws
 // them, never smaller. A style prop the layout does not know fails the test. Every place read
 // back (placementOf) is relative to the card's content box.
+
+// The system font scales the card must hold at: the standard size, the first one above it
+// (Android's 1.15, where the template takes its arrangement for larger sizes), Android's largest
+// (2.0), and iOS's two largest accessibility sizes (3.14 and 3.57).
+const FONT_SCALES = [1, 1.15, 2, 3.1, 3.6];
 
 // Laid out for a phone of 3 pixels a dp. The engine rounds to whole pixels, a text's box up, so a
 // text may stand one pixel beyond its parent; a phone does the same.
@@ -114,15 +120,17 @@ beforeAll(async () => {
   engine = await loadLayoutEngine(PIXELS_PER_DP);
 });
 
-const cases = [360, 768].flatMap((screenWidth) =>
-  adCardContentSizes(screenWidth).flatMap((card) =>
-    Object.keys(ADS).map((ad) => ({ screenWidth, card, ad: ad as keyof typeof ADS })),
+const cases = FONT_SCALES.flatMap((fontScale) =>
+  [360, 768].flatMap((screenWidth) =>
+    adCardContentSizes(screenWidth).flatMap((card) =>
+      Object.keys(ADS).map((ad) => ({ fontScale, screenWidth, card, ad: ad as keyof typeof ADS })),
+    ),
   ),
 );
 
 describe.each(cases)(
-  'in the ad card of a $screenWidth dp wide screen ($card.width × $card.height), $ad',
-  ({ card, ad }) => {
+  'at font scale $fontScale, in the ad card of a $screenWidth dp wide screen ($card.width × $card.height), $ad',
+  ({ fontScale, card, ad }) => {
     let boxes: HostBox[];
     let cardBox: HostBox;
     const boxOf = (name: string) => {
@@ -133,6 +141,7 @@ describe.each(cases)(
     const badge = () => boxOf('text "Ad"');
 
     beforeAll(() => {
+      const restoreWindow = setWindowMetrics({ fontScale });
       render(
         <VelmoraNativeAd
           nativeAd={{ responseId: 'response-1', ...ADS[ad] } as never}
@@ -146,10 +155,11 @@ describe.each(cases)(
       cardNode.setWidth(card.width);
       cardNode.setHeight(card.height);
       cardBox = { name: 'the card', element: null, node: cardNode, parent: null, text: null };
-      const template = buildHostTree(engine, tree, { parent: cardBox });
+      const template = buildHostTree(engine, tree, { parent: cardBox, fontScale });
       boxes = template.boxes;
       cardNode.insertChild(template.root.node, 0);
       layOutFrom(cardBox, card.width, card.height);
+      act(() => restoreWindow());
     });
     afterAll(() => cardBox.node.freeRecursive());
 
@@ -175,6 +185,14 @@ describe.each(cases)(
         }
       });
       expect(faults).toEqual([]);
+    });
+
+    it('cuts no line of any text it shows: each stands as tall as its lines', () => {
+      // A text the card is too short for is left out or capped, not cut through a line.
+      const cut = boxes
+        .filter((box) => box.text && placementOf(box).height + SLACK < box.text.height)
+        .map((box) => `${box.name}: ${placementOf(box).height} of ${box.text!.height}`);
+      expect(cut).toEqual([]);
     });
 
     it('shows the call to action and the ad badge whole, and a line of the headline at least', () => {

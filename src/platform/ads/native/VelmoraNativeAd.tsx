@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   NativeAdView,
   NativeAsset,
@@ -20,44 +20,101 @@ const present = (text: string | null | undefined): text is string =>
 
 /**
  * The app's native ad layout ("velmoraNativeAd"), made for the dashboard's 2:1 ad card: the text
- * on the left (icon, "Ad" label, headline and advertiser on top, the body, and a foot row of store,
- * price and the call to action), and the media on the right, a square as tall as the card. That
- * keeps the media view at 120 × 120 dp or more in a phone's card (about 142 dp there). When the
+ * on the left and the media on the right, a square as tall as the card. That keeps the media view
+ * at 120 × 120 dp or more in a phone's card (about 142 dp there). Every part the ad does not have
+ * is left out; each shown part is registered with the SDK.
+ *
+ * At the standard font size (or smaller) the text is the icon, "Ad" label, headline and
+ * advertiser on top, the body, and a foot row of store, price and the call to action. When the
  * foot row is too narrow for all three, the call to action wraps onto a line of its own; when the
- * text is too tall, the body gives way first. Every part the ad does not have is left out; each
- * shown part is registered with the SDK.
+ * text is too tall, the body gives way first.
+ *
+ * At a larger system font size the card keeps its size, so it shows less, larger: a row of the
+ * small icon, the label and the advertiser; the headline on the text's whole width; the call to
+ * action at the foot. The body, store and price are left out. Each text grows with the system font
+ * up to its cap below, where a phone's card is full.
  */
 export function VelmoraNativeAd({ nativeAd, styles }: NativeAdTemplateProps) {
   const { headline, advertiser, body, store, price, callToAction, icon, mediaContent } = nativeAd;
+  // The standard arrangement fills a phone's card at the standard size: any larger, and the
+  // body would be cut through a line and the call to action pushed out.
+  const large = useWindowDimensions().fontScale > 1;
+  const iconAsset = present(icon?.url) ? (
+    <NativeAsset assetType={NativeAssetType.ICON}>
+      <Image
+        source={{ uri: icon.url }}
+        style={large ? layout.smallIcon : layout.icon}
+        accessibilityIgnoresInvertColors
+      />
+    </NativeAsset>
+  ) : null;
+  const badge = (
+    <Text style={layout.badge} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+      Ad
+    </Text>
+  );
+  const headlineAsset = (
+    <NativeAsset assetType={NativeAssetType.HEADLINE}>
+      <Text
+        style={[large ? layout.largeHeadline : layout.headline, styles.headlineTextStyle]}
+        numberOfLines={2}
+        maxFontSizeMultiplier={HEADLINE_MAX_SCALE}
+      >
+        {headline}
+      </Text>
+    </NativeAsset>
+  );
+  const advertiserAsset = present(advertiser) ? (
+    <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+      <Text
+        style={[large && layout.largeAdvertiser, styles.advertiserTextStyle]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+      >
+        {advertiser}
+      </Text>
+    </NativeAsset>
+  ) : null;
+  const callToActionAsset = present(callToAction) ? (
+    <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+      <Text
+        style={[layout.callToAction, large && layout.largeCallToAction, styles.callToActionStyle]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={CALL_TO_ACTION_MAX_SCALE}
+      >
+        {callToAction}
+      </Text>
+    </NativeAsset>
+  ) : null;
+  const media = mediaContent ? <NativeMediaView style={layout.media} resizeMode="contain" /> : null;
+
+  if (large) {
+    return (
+      <NativeAdView nativeAd={nativeAd} style={layout.root} testID="velmora-native-ad">
+        <View style={layout.texts}>
+          <View style={layout.headlineRow}>
+            {iconAsset}
+            {badge}
+            {advertiserAsset}
+          </View>
+          {headlineAsset}
+          <View style={layout.footer}>{callToActionAsset}</View>
+        </View>
+        {media}
+      </NativeAdView>
+    );
+  }
   return (
     <NativeAdView nativeAd={nativeAd} style={layout.root} testID="velmora-native-ad">
       <View style={layout.texts}>
         <View style={layout.header}>
-          {present(icon?.url) ? (
-            <NativeAsset assetType={NativeAssetType.ICON}>
-              <Image
-                source={{ uri: icon.url }}
-                style={layout.icon}
-                accessibilityIgnoresInvertColors
-              />
-            </NativeAsset>
-          ) : null}
+          {iconAsset}
           <View style={layout.titles}>
             <View style={layout.headlineRow}>
-              <Text style={layout.badge}>Ad</Text>
-              <NativeAsset assetType={NativeAssetType.HEADLINE}>
-                <Text style={[layout.headline, styles.headlineTextStyle]} numberOfLines={2}>
-                  {headline}
-                </Text>
-              </NativeAsset>
+              {badge}
+              {headlineAsset}
             </View>
-            {present(advertiser) ? (
-              <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-                <Text style={styles.advertiserTextStyle} numberOfLines={1}>
-                  {advertiser}
-                </Text>
-              </NativeAsset>
-            ) : null}
+            {advertiserAsset}
           </View>
         </View>
         {present(body) ? (
@@ -82,19 +139,21 @@ export function VelmoraNativeAd({ nativeAd, styles }: NativeAdTemplateProps) {
               </Text>
             </NativeAsset>
           ) : null}
-          {present(callToAction) ? (
-            <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-              <Text style={[layout.callToAction, styles.callToActionStyle]} numberOfLines={1}>
-                {callToAction}
-              </Text>
-            </NativeAsset>
-          ) : null}
+          {callToActionAsset}
         </View>
       </View>
-      {mediaContent ? <NativeMediaView style={layout.media} resizeMode="contain" /> : null}
+      {media}
     </NativeAdView>
   );
 }
+
+// How far each text grows with the system font, for a phone's card (about 172 × 142 dp of text
+// beside the media) to hold it all: the headline most, the labels and the call to action less.
+// Past these the text stays as it is; what the card shows is the same at every larger size.
+const HEADLINE_MAX_SCALE = 1.8;
+const CALL_TO_ACTION_MAX_SCALE = 1.3;
+/** The "Ad" label and the advertiser. */
+const LABEL_MAX_SCALE = 1.3;
 
 /** The smallest media view the ad network accepts, each way, in dp. */
 const MEDIA_MIN_SIZE = 120;
@@ -117,6 +176,11 @@ const layout = StyleSheet.create({
     marginRight: 6,
   },
   headline: { flexShrink: 1, fontWeight: 'bold' },
+  // The larger sizes' arrangement: the headline on a line of its own, under the label's row.
+  smallIcon: { width: 24, height: 24, borderRadius: 3, marginRight: 6 },
+  largeAdvertiser: { flexShrink: 1 },
+  largeHeadline: { marginTop: 4, fontWeight: 'bold' },
+  largeCallToAction: { paddingHorizontal: 8 },
   // The one part that gives way when the card is too short for all the text.
   body: { marginTop: 6, flexShrink: 1, overflow: 'hidden' },
   // At the foot of the text, whatever its height; the call to action goes onto a line of its own
