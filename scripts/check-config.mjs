@@ -1,6 +1,7 @@
 // Checks the built-in configuration against the asset folders: no route used twice, every
 // dashboard and document link resolves, every asset it names exists, the web page's launch
-// screen is the one the configuration makes. Exits 1 on any problem.
+// screen is the one the configuration makes. Exits 1 on any problem. Warns (and passes) where
+// the configuration's colours draw text below WCAG AA's contrast.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,11 +28,13 @@ const files = {
 };
 
 let problems;
+let warnings;
 withAppSources(root, (load) => {
   const { buildAppConfig } = load('config/builtin');
-  const { checkAppConfig } = load('config/checkConfig');
+  const { checkAppConfig, contrastWarnings } = load('config/checkConfig');
   const config = buildAppConfig();
   problems = checkAppConfig(config, files);
+  warnings = contrastWarnings(config);
   if (problems.length === 0) {
     const documents = config.pages.filter(({ page }) => page.kind === 'custom').length;
     console.log(
@@ -40,6 +43,12 @@ withAppSources(root, (load) => {
   }
   problems.push(...launchPageProblems(root, load, config));
 });
+
+// The colours are the configuration's to choose: low contrast is told, not refused.
+if (warnings.length > 0) {
+  console.warn(`Configuration warnings (${warnings.length}):`);
+  for (const warning of warnings) console.warn(`  - ${warning}`);
+}
 
 const manifestPath = path.join(root, MANIFEST_FILE);
 if (

@@ -22,6 +22,8 @@ export function BannerSlot({ page }: { page: PageConfig }) {
   return (
     <View
       testID="banner-slot"
+      role="complementary"
+      aria-label="Advertisement"
       style={[
         styles.slot,
         {

@@ -1,6 +1,14 @@
 import { ERROR_PAGE_ASSET } from './errorPage';
-import { buildAppConfig, DASHBOARD_ROUTE } from './builtin';
-import { anchorsOf, checkAppConfig, type AssetFiles } from './checkConfig';
+import { buildAppConfig, colorScheme, DASHBOARD_ROUTE } from './builtin';
+import {
+  anchorsOf,
+  checkAppConfig,
+  contrastRatio,
+  contrastWarnings,
+  type AssetFiles,
+} from './checkConfig';
+import type { ColorScheme } from '../theme/colors';
+import { buildAppTheme } from '../theme/theme';
 import type { AppConfig, DashboardConfig, PageModule } from './types';
 import { chapterPage } from '../testing/fixtures';
 
@@ -112,5 +120,57 @@ describe('anchorsOf', () => {
       { href: 'velmoraV3://A?x=1&y=2', markedMissing: false },
       { href: 'b.html', markedMissing: true },
     ]);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['black on white', 21, 0xff000000, 0xffffffff],
+    ['white on black', 21, 0xffffffff, 0xff000000],
+    ['#777777 on white', 4.48, 0xff777777, 0xffffffff],
+    ['white on the built-in main colour', 1.98, 0xffffffff, 0xff2dcfa5],
+    ['a colour on itself', 1, 0xff2dcfa5, 0xff2dcfa5],
+    // Half-transparent black on white is seen as #7F7F7F.
+    ['half-transparent black on white', 4.0, 0x80000000, 0xffffffff],
+  ])('%s is %p:1', (_what, ratio, text, background) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('contrastWarnings', () => {
+  it("names the built-in configuration's white text on its main colour, with its ratio", () => {
+    expect(contrastWarnings(config)).toEqual([
+      "Low contrast: the title bar's title, #FFFFFF on #2DCFA5, is 1.98:1 (WCAG AA asks 4.5:1 of normal text)",
+      "Low contrast: the drawer header's title, #FFFFFF on #2DCFA5, is 1.98:1 (WCAG AA asks 3:1 of large text)",
+      "Low contrast: the drawer header's subtitle, #FFFFFF on #2DCFA5, is 1.98:1 (WCAG AA asks 4.5:1 of normal text)",
+    ]);
+  });
+
+  /** The built-in app with every page in the app's theme, its colours changed as given. */
+  const recoloured = (changes: Partial<ColorScheme>): AppConfig => ({
+    ...config,
+    theme: buildAppTheme({ ...colorScheme, ...changes }),
+    pages: config.pages.map((module) => ({ ...module, page: { ...module.page, theme: null } })),
+  });
+
+  it.each([
+    // White on it is 4.12:1: enough for the header's 24 px title only.
+    ['#388E3C', ["the title bar's title", "the drawer header's subtitle"], 0xff388e3c],
+    ['#1B5E20', [], 0xff1b5e20],
+  ])('with white text on %s warns of %p', (_name, places, primary) => {
+    const warned = contrastWarnings(recoloured({ primary })).map(
+      (line) => /^Low contrast: (.*?), #/.exec(line)?.[1],
+    );
+    expect(warned).toEqual(places);
+  });
+
+  it('warns of dark text on a dark page background', () => {
+    expect(contrastWarnings(recoloured({ background: 0xff333333 }))).toEqual(
+      expect.arrayContaining([
+        "Low contrast: the drawer's entries, #000000 on #333333, is 1.66:1 (WCAG AA asks 4.5:1 of normal text)",
+        "Low contrast: the search panel's text, #000000 on #333333, is 1.66:1 (WCAG AA asks 4.5:1 of normal text)",
+        "Low contrast: the about page's text, #000000 on #333333, is 1.66:1 (WCAG AA asks 4.5:1 of normal text)",
+      ]),
+    );
   });
 });

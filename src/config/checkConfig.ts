@@ -1,6 +1,9 @@
+import { type Argb, relativeLuminance } from '../theme/colors';
+import { type AppTheme, themeOf } from '../theme/theme';
+import type { TextStyleSpec } from '../theme/typography';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { findPageModule } from './lookup';
-import type { AppConfig, CustomPageConfig } from './types';
+import type { AppConfig, CustomPageConfig, PageConfig } from './types';
 
 /** Read access to the app's asset folders, by asset key. */
 export interface AssetFiles {
@@ -176,4 +179,115 @@ function checkDocumentLinks(config: AppConfig, files: AssetFiles): string[] {
     }
   }
   return problems;
+}
+
+const channelOf = (color: Argb, shift: number) => (color >>> shift) & 0xff;
+
+/**
+ * The contrast ratio of text in `text` on `background`, from 1:1 to 21:1, as WCAG reckons it. A
+ * translucent text colour is laid over the background first; the background counts as opaque.
+ */
+export function contrastRatio(text: Argb, background: Argb): number {
+  const alpha = channelOf(text, 24) / 255;
+  let seen = 0xff000000;
+  for (const shift of [16, 8, 0]) {
+    const mixed = alpha * channelOf(text, shift) + (1 - alpha) * channelOf(background, shift);
+    seen = (seen | (Math.round(mixed) << shift)) >>> 0;
+  }
+  const [lighter, darker] = [relativeLuminance(seen), relativeLuminance(background)].sort(
+    (a, b) => b - a,
+  );
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** WCAG's large text: 18 pt (24 px) and up, or 14 pt (18.66 px) and up in bold. */
+const isLargeText = (style: Pick<TextStyleSpec, 'fontSize' | 'fontWeight'>) =>
+  style.fontSize >= 24 || (style.fontSize >= 18.66 && Number(style.fontWeight) >= 700);
+
+/** The least contrast WCAG AA asks of text in `style`. */
+const leastContrast = (style: Pick<TextStyleSpec, 'fontSize' | 'fontWeight'>) =>
+  isLargeText(style) ? 3 : 4.5;
+
+/** Where the app draws text in colours of the configuration, on which pages, in what. */
+interface TextPlace {
+  what: string;
+  on(page: PageConfig): boolean;
+  text(theme: AppTheme): TextStyleSpec;
+  background(theme: AppTheme): Argb;
+}
+
+const hasDrawer = (page: PageConfig) => page.leadingButton === 'drawer';
+
+const TEXT_PLACES: readonly TextPlace[] = [
+  {
+    what: "the title bar's title",
+    on: () => true,
+    text: (theme) => theme.onMainTextStyles.titleLarge,
+    background: (theme) => theme.mainColor,
+  },
+  {
+    what: "the drawer header's title",
+    on: hasDrawer,
+    text: (theme) => theme.onMainTextStyles.headlineSmall,
+    background: (theme) => theme.scheme.primary,
+  },
+  {
+    what: "the drawer header's subtitle",
+    on: hasDrawer,
+    text: (theme) => theme.onMainTextStyles.titleMedium,
+    background: (theme) => theme.scheme.primary,
+  },
+  {
+    what: "the drawer's entries",
+    on: hasDrawer,
+    text: (theme) => theme.textStyles.bodyLarge,
+    background: (theme) => theme.scheme.background,
+  },
+  {
+    what: "the search panel's text",
+    on: (page) => page.searchMode !== 'none',
+    text: (theme) => theme.textStyles.bodyLarge,
+    background: (theme) => theme.background,
+  },
+  {
+    what: "the about page's text",
+    on: (page) => page.kind === 'about',
+    text: (theme) => theme.textStyles.bodyMedium,
+    background: (theme) => theme.background,
+  },
+];
+
+const hex = (color: Argb) => {
+  const rgb = `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+  const alpha = channelOf(color, 24);
+  return (alpha === 0xff ? rgb : rgb + alpha.toString(16).padStart(2, '0')).toUpperCase();
+};
+
+/**
+ * Text the configuration's colours draw below WCAG AA's contrast (4.5:1 for normal text, 3:1 for
+ * large text), one line for each place and pair of colours: hard to read, yet the app draws it.
+ * Empty when every pair reads well.
+ */
+export function contrastWarnings(config: AppConfig): string[] {
+  const warnings = new Map<string, string>();
+  for (const { page } of config.pages) {
+    const theme = themeOf(page, config.theme);
+    for (const place of TEXT_PLACES) {
+      if (!place.on(page)) continue;
+      const style = place.text(theme);
+      const background = place.background(theme);
+      const least = leastContrast(style);
+      const ratio = contrastRatio(style.color, background);
+      if (ratio >= least) continue;
+      const key = [place.what, style.color, background, least].join(' ');
+      // Shown to two decimals, never rounded up to the mark it misses.
+      const shown = (Math.floor(ratio * 100) / 100).toFixed(2);
+      warnings.set(
+        key,
+        `Low contrast: ${place.what}, ${hex(style.color)} on ${hex(background)}, is ${shown}:1 ` +
+          `(WCAG AA asks ${least}:1 of ${least === 3 ? 'large' : 'normal'} text)`,
+      );
+    }
+  }
+  return [...warnings.values()];
 }

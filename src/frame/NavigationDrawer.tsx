@@ -1,4 +1,5 @@
-import { type ComponentRef, useMemo, useRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { type ComponentRef, useContext, useMemo, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,6 +27,8 @@ import { PRIVACY_CHOICES_TITLE, usePrivacyChoices } from '../ads/privacyChoices'
 /** Where each drawer's entry list was left, so a drawer built again opens where it was. */
 const scrollOffsets = new WeakMap<DrawerConfig, number>();
 
+/** What screen readers call the open drawer. */
+const DRAWER_LABEL = 'Navigation menu';
 const HEADER_MIN_HEIGHT = 160;
 const ROW_MIN_HEIGHT = 48;
 const FOOTER_RULE_THICKNESS = 0.4;
@@ -78,9 +81,25 @@ export function DrawerPanel({ open, onClose }: Props) {
   };
 
   const { FocusScope } = runtime.platform;
+  // The page the drawer is open on, which its entry marks as the current one.
+  const currentRoute = useContext(NavigationRouteContext)?.name ?? null;
+  // Where the screen reader's focus goes as the drawer opens: its header.
+  const header = useRef<ComponentRef<typeof View>>(null);
   return (
-    <FocusScope shut={!open} takesFocus style={styles.panel} testID="drawer">
+    <FocusScope
+      shut={!open}
+      takesFocus
+      onEscape={() => void onClose().catch(report)}
+      firstFocus={header}
+      dialogLabel={DRAWER_LABEL}
+      style={styles.panel}
+      testID="drawer"
+    >
       <View
+        ref={header}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={[drawer.headerTitle, drawer.headerSubtitle].filter(Boolean).join(', ')}
         style={[
           styles.header,
           {
@@ -93,7 +112,13 @@ export function DrawerPanel({ open, onClose }: Props) {
         <Text style={styles.headerTitle}>{drawer.headerTitle}</Text>
         <Text style={styles.headerSubtitle}>{drawer.headerSubtitle}</Text>
       </View>
-      <EntryList drawer={drawer} theme={theme} styles={styles} onOpenPage={openPage} />
+      <EntryList
+        drawer={drawer}
+        theme={theme}
+        styles={styles}
+        currentRoute={currentRoute}
+        onOpenPage={openPage}
+      />
       <View style={styles.footerRule} testID="drawer-footer-rule" />
       {privacy.offered ? (
         <DrawerRow
@@ -125,10 +150,12 @@ interface EntryListProps {
   drawer: DrawerConfig;
   theme: DrawerTheme;
   styles: PanelStyles;
+  /** The route of the page the drawer is open on. */
+  currentRoute: string | null;
   onOpenPage: (page: PageConfig) => void;
 }
 
-function EntryList({ drawer, theme, styles, onOpenPage }: EntryListProps) {
+function EntryList({ drawer, theme, styles, currentRoute, onOpenPage }: EntryListProps) {
   const list = useRef<ComponentRef<typeof ScrollView>>(null);
   // Read once per drawer: later scrolling updates the record, not this view's start.
   const startOffset = useMemo(() => scrollOffsets.get(drawer) ?? 0, [drawer]);
@@ -166,7 +193,14 @@ function EntryList({ drawer, theme, styles, onOpenPage }: EntryListProps) {
       testID="drawer-entries"
     >
       {drawer.entries.map((entry, index) => (
-        <Entry key={index} entry={entry} theme={theme} styles={styles} onOpenPage={onOpenPage} />
+        <Entry
+          key={index}
+          entry={entry}
+          theme={theme}
+          styles={styles}
+          current={entry.kind === 'page' && entry.page.route === currentRoute}
+          onOpenPage={onOpenPage}
+        />
       ))}
     </ScrollView>
   );
@@ -176,10 +210,11 @@ interface EntryProps {
   entry: DrawerEntry;
   theme: DrawerTheme;
   styles: PanelStyles;
+  current: boolean;
   onOpenPage: (page: PageConfig) => void;
 }
 
-function Entry({ entry, theme, styles, onOpenPage }: EntryProps) {
+function Entry({ entry, theme, styles, current, onOpenPage }: EntryProps) {
   if (entry.kind === 'divider') {
     return (
       <View
@@ -202,6 +237,7 @@ function Entry({ entry, theme, styles, onOpenPage }: EntryProps) {
       theme={theme}
       styles={styles}
       testID={`drawer-page-${page.route}`}
+      current={current}
       onPress={() => onOpenPage(page)}
     />
   );
@@ -214,16 +250,29 @@ interface RowProps {
   theme: DrawerTheme;
   styles: PanelStyles;
   testID: string;
+  /** The entry of the page the drawer is open on: screen readers say so. */
+  current?: boolean;
   onPress: () => void;
 }
 
 /** A list row: the glyph in its leading box, then the title. */
-function DrawerRow({ title, glyph, glyphColor, theme, styles, testID, onPress }: RowProps) {
+function DrawerRow({
+  title,
+  glyph,
+  glyphColor,
+  theme,
+  styles,
+  testID,
+  current = false,
+  onPress,
+}: RowProps) {
   const { size, opacity } = theme.iconStyle;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={current ? { selected: true } : undefined}
+      aria-current={current ? 'page' : undefined}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

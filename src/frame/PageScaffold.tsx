@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useMemo } from 'react';
+import { type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -20,6 +20,7 @@ import { useAppNavigator } from '../runtime/navigatorContext';
 import { PageBackGuard, type PageHistory } from './pageBack';
 import { PageDrawer, usePageDrawer } from './pageDrawer';
 import { RaisedWhileScrolledUnder, usePageScroll } from './pageScroll';
+import type { SearchBar } from '../search/SearchBar';
 import { PageStateContext } from './pageState';
 import { TitleBar, TOOLBAR_HEIGHT } from './TitleBar';
 import { leadingButtonOf } from './titleBarActions';
@@ -35,7 +36,8 @@ export interface ScrollingParts {
   scrollEventThrottle: number;
   /**
    * How the list's body below the header stands: it fades out while the search panel fades
-   * in, and takes no touches (and is hidden from assistive technology) while the panel shows.
+   * in, and is out of reach of touch, keyboard and assistive technology while the panel is
+   * wanted (`covered`: draw it in a shut focus scope).
    */
   body: BodyLook;
 }
@@ -57,6 +59,7 @@ export type PageScaffoldProps =
 export function PageScaffold(props: PageScaffoldProps) {
   const { page } = props;
   const { config, platform, ads } = useRuntime();
+  const { FocusScope } = platform;
   const servingAds = useStore(ads.serving);
   const navigator = useAppNavigator();
   const navigation = useContext(NavigationContext);
@@ -113,9 +116,10 @@ export function PageScaffold(props: PageScaffoldProps) {
           <Animated.View
             style={[styles.content, bodyLook.style]}
             pointerEvents={bodyLook.pointerEvents}
-            aria-hidden={bodyLook.hidden}
           >
-            {props.children}
+            <FocusScope shut={bodyLook.covered} style={styles.content}>
+              {props.children}
+            </FocusScope>
           </Animated.View>
           {panel}
         </View>
@@ -140,7 +144,10 @@ export function PageScaffold(props: PageScaffoldProps) {
     <View style={[styles.page, { backgroundColor: cssColor(theme.background) }]}>
       {/* Back closes what stands open over the page first, then walks the page's own history. */}
       {navigation ? <PageBackGuard layers={layers} history={props.history} /> : null}
-      {body}
+      {/* The page's own content, title bar and search included: its main region. */}
+      <View role="main" style={styles.content}>
+        {body}
+      </View>
       {/* The foot stands above the navigation bar or home indicator, the page's colour under it.
           While ads may not be requested (the user's consent) no banner frame is shown. */}
       {page.showBanner && servingAds ? (
@@ -151,12 +158,33 @@ export function PageScaffold(props: PageScaffoldProps) {
     </View>
   );
 
+  const framed = <SearchEscape searchBar={searchBar}>{frame}</SearchEscape>;
   return (
     <ThemeContext.Provider value={theme}>
       <PageStateContext.Provider value={search.state}>
-        {hasDrawer ? <PageDrawer drawer={drawer}>{frame}</PageDrawer> : frame}
+        {hasDrawer ? <PageDrawer drawer={drawer}>{framed}</PageDrawer> : framed}
       </PageStateContext.Provider>
     </ThemeContext.Provider>
+  );
+}
+
+/**
+ * While search is open, the screen reader's escape (VoiceOver's two-finger scrub) ends it, as
+ * the keyboard's Escape and the system's back do; otherwise the escape is the screen reader's own
+ * (it goes back). Only this wrapper redraws when search opens or closes.
+ */
+function SearchEscape({ searchBar, children }: { searchBar: SearchBar; children: ReactNode }) {
+  const active = useSyncExternalStore(
+    useCallback((listener: () => void) => searchBar.subscribe(listener), [searchBar]),
+    () => searchBar.active,
+  );
+  return (
+    <View
+      style={styles.page}
+      onAccessibilityEscape={active ? () => void searchBar.close() : undefined}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import { DrawerPanel } from './NavigationDrawer';
 import type { PageLayers } from './pageLayers';
@@ -29,36 +30,77 @@ export function usePageDrawer(layers: PageLayers): PageDrawerState {
   return { open, openDrawer, closeDrawer };
 }
 
-/** The page's navigation drawer, sliding in over `children` (the page's frame). */
+/**
+ * The page's navigation drawer over `children` (the page's frame): it slides in, or, where the
+ * user has asked for less motion, it is there at once and gone at once.
+ */
 export function PageDrawer({ drawer, children }: { drawer: PageDrawerState; children: ReactNode }) {
-  const { FocusScope } = useRuntime().platform;
+  const { FocusScope, reducedMotion } = useRuntime().platform;
+  const reduced = useStore(reducedMotion);
   const insets = useSafeAreaInsets();
   const { open, openDrawer, closeDrawer } = drawer;
+  // Asking for less motion counts at once (an open drawer stays where it is); asking for motion
+  // again counts from the drawer's next opening, so that an open drawer does not slide in anew.
+  const [still, setStill] = useState(reduced);
+  if (still !== reduced && (reduced || !open)) setStill(reduced);
+  // As wide as ever beside a cutout or navigation bar on its side (landscape).
+  const width = DRAWER_WIDTH + insets.left;
+  const panel = <DrawerPanel open={open} onClose={closeDrawer} />;
   return (
-    <Drawer
-      open={open}
-      onOpen={openDrawer}
-      onClose={() => void closeDrawer()}
-      drawerType="front"
-      // Opened by the menu button, never by a swipe from the screen's edge: that swipe is the
-      // system's back gesture (Android's gesture navigation, the stack's on iOS). Once open,
-      // a swipe anywhere closes it.
-      swipeEnabled={open}
-      // As wide as ever beside a cutout or navigation bar on its side (landscape).
-      drawerStyle={[styles.drawer, { width: DRAWER_WIDTH + insets.left }]}
-      renderDrawerContent={() => <DrawerPanel open={open} onClose={closeDrawer} />}
-    >
-      {/* Behind the open drawer the page is out of reach of focus and screen readers. */}
-      <FocusScope shut={open} style={styles.page}>
-        {children}
-      </FocusScope>
-    </Drawer>
+    <View style={styles.stage}>
+      {/* The library's drawer always springs into place: without motion it is kept closed and
+          out of sight, and the panel stands in a layer of its own, shown and hidden as the
+          drawer opens and closes. The page keeps its place in the tree either way. */}
+      <Drawer
+        open={open && !still}
+        onOpen={openDrawer}
+        onClose={() => void closeDrawer()}
+        drawerType="front"
+        // Opened by the menu button, never by a swipe from the screen's edge: that swipe is the
+        // system's back gesture (Android's gesture navigation, the stack's on iOS). Once open,
+        // a swipe anywhere closes it.
+        swipeEnabled={open && !still}
+        drawerStyle={[styles.drawer, { width }, still && styles.unseen]}
+        overlayStyle={still ? styles.unseen : undefined}
+        renderDrawerContent={() => (still ? null : panel)}
+      >
+        {/* Behind the open drawer the page is out of reach of focus and screen readers. */}
+        <FocusScope shut={open} style={styles.page}>
+          {children}
+        </FocusScope>
+      </Drawer>
+      {still ? (
+        <View style={[StyleSheet.absoluteFill, !open && styles.gone]}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            accessibilityRole="button"
+            accessibilityLabel="Close drawer"
+            onPress={() => void closeDrawer()}
+          />
+          <View style={[styles.stillPanel, { width }]}>{panel}</View>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const DRAWER_WIDTH = 304;
 
 const styles = StyleSheet.create({
+  stage: { flex: 1 },
   page: { flex: 1 },
   drawer: { width: DRAWER_WIDTH },
+  gone: { display: 'none' },
+  // The library sets its drawer's display itself as the drawer moves; nothing sets its opacity.
+  unseen: { display: 'none', opacity: 0 },
+  // The library's look: the page dimmed by half, the panel on the leading side, full height.
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  stillPanel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+  },
 });

@@ -10,3 +10,20 @@ export interface SearchFade {
   /** The page's body beneath: it fades out as the panel fades in, and back. */
   bodyStyle: Animated.WithAnimatedValue<ViewStyle>;
 }
+
+/** The last time search opened or closed (or the page came up): where to, and whether it fades. */
+export interface SearchChange {
+  /** Whether the panel is wanted since. */
+  to: boolean;
+  /** True when the change is shown at once: the page coming up, or the user's asking for less motion. */
+  still: boolean;
+}
+
+const SHOWN: ViewStyle = { opacity: 1 };
+const HIDDEN: ViewStyle = { opacity: 0 };
+
+/** How the panel and the body stand with search open or closed, with no fade running. */
+export const SEARCH_AT_REST = {
+  open: { panelStyle: SHOWN, bodyStyle: HIDDEN },
+  closed: { panelStyle: HIDDEN, bodyStyle: SHOWN },
+} as const satisfies Record<'open' | 'closed', Omit<SearchFade, 'panelShown'>>;

@@ -14,12 +14,13 @@ import { useSearchFade } from './searchFade';
 
 /**
  * How the page's body beneath the search panel stands: it fades out while the panel fades in,
- * and takes no touches (and is hidden from assistive technology) while the panel shows.
+ * and from the moment the panel is wanted it takes no touches and is out of reach of the
+ * keyboard and of assistive technology (`covered`: the body is drawn in a shut focus scope).
  */
 export interface BodyLook {
   style: Animated.WithAnimatedValue<ViewStyle>;
   pointerEvents: 'auto' | 'none';
-  hidden: boolean;
+  covered: boolean;
 }
 
 export interface PageSearch {
@@ -63,14 +64,14 @@ export function usePageSearch(layers: PageLayers): PageSearch {
       }),
     [searchBar, searchModel, layers, config.pages, platform.fuzzy],
   );
-  // While the panel shows, the body beneath it is not drawn and takes no touches.
+  // While the panel is wanted, the body beneath it takes no touches and no focus.
   const bodyLook = useMemo<BodyLook>(
     () => ({
       style: bodyStyle,
       pointerEvents: showPanel ? 'none' : 'auto',
-      hidden: showPanel && panelShown,
+      covered: showPanel,
     }),
-    [bodyStyle, showPanel, panelShown],
+    [bodyStyle, showPanel],
   );
   return { state, showPanel, panelShown, panelStyle, bodyLook };
 }

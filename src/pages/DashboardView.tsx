@@ -45,7 +45,9 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   // The grid's own state, kept while this dashboard view lives: the ad cards whose ad failed
   // are dropped, and while ads may not be requested (the user's consent) none is shown.
   const [keptItems, setShownItems] = useState<DashboardItemConfig[]>(() => [...page.items]);
-  const serving = useStore(useRuntime().ads.serving);
+  const { ads, platform } = useRuntime();
+  const { FocusScope } = platform;
+  const serving = useStore(ads.serving);
   const shownItems = useMemo(
     () => (serving ? keptItems : keptItems.filter((item) => !isAdCard(item))),
     [serving, keptItems],
@@ -134,19 +136,17 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       decelerationRate="normal"
     >
       <View onLayout={onHeaderLayout}>{parts.header}</View>
-      <Animated.View
-        style={bodyStyle}
-        pointerEvents={parts.body.pointerEvents}
-        aria-hidden={parts.body.hidden}
-      >
-        <VirtualGrid
-          items={shownItems}
-          keys={keys}
-          layout={layout}
-          viewport={viewport}
-          renderCell={renderCell}
-          keepsMounted={isAdCard}
-        />
+      <Animated.View style={bodyStyle} pointerEvents={parts.body.pointerEvents}>
+        <FocusScope shut={parts.body.covered}>
+          <VirtualGrid
+            items={shownItems}
+            keys={keys}
+            layout={layout}
+            viewport={viewport}
+            renderCell={renderCell}
+            keepsMounted={isAdCard}
+          />
+        </FocusScope>
       </Animated.View>
     </ScrollView>
   );
@@ -254,13 +254,33 @@ const TileView = memo(function TileView({
     [image, caption, tile.label],
   );
 
+  // The keyboard's focus: a ring around the tile, in the cell's spacing, drawn in a colour that
+  // stands out from the light page whatever the tile's picture and border are.
+  const [focused, setFocused] = useState(false);
+  const ring = useMemo(
+    () => [
+      styles.focusRing,
+      {
+        top: tile.padding.top - FOCUS_RING_GAP,
+        right: tile.padding.right - FOCUS_RING_GAP,
+        bottom: tile.padding.bottom - FOCUS_RING_GAP,
+        left: tile.padding.left - FOCUS_RING_GAP,
+        borderRadius: tile.cornerRadius + FOCUS_RING_GAP,
+      },
+    ],
+    [tile.padding, tile.cornerRadius],
+  );
+
   return (
     <View testID={`tile-${tile.page.route}`} style={cellStyle}>
+      {focused ? <View testID="tile-focus-ring" style={ring} pointerEvents="none" /> : null}
       <View style={outline}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tile.label}
           onPress={onPress}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           android_ripple={RIPPLE}
           style={styles.tapArea}
         >
@@ -327,6 +347,10 @@ const styles = StyleSheet.create({
   },
   captionGap: { height: 2.5 },
   highlight: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  // 3 dp of the app's night blue: over 14:1 against the page's light background.
+  focusRing: { position: 'absolute', borderWidth: 3, borderColor: '#0E2340' },
 });
+/** How far outside the tile's outline its focus ring runs (its outer edge). */
+const FOCUS_RING_GAP = 6;
 const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)' };
 const HIGHLIGHT = [styles.fill, styles.highlight];

@@ -5,13 +5,14 @@ import { assetStore } from './assets';
 import { crypto } from './crypto';
 import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
-import { FocusScope } from './focusScope';
+import { FocusScope, focusReturn } from './focusScope';
 import { fonts } from './fonts';
 import { fuzzy } from './fuzzy';
 import { GestureRoot } from './gestureRoot';
 import { http } from './http';
 import { launchScreen } from './launchScreen';
 import { devLog } from './log';
+import { reducedMotion } from './motion';
 import { orientation } from './orientation';
 import { keyValueStore } from './store';
 import { systemBack } from './systemBack';
@@ -49,6 +50,9 @@ export function createPlatform(): Platform {
     get orientation() {
       return orientation;
     },
+    get reducedMotion() {
+      return reducedMotion;
+    },
     get launchScreen() {
       return launchScreen;
     },
@@ -69,6 +73,9 @@ export function createPlatform(): Platform {
     },
     get FocusScope() {
       return FocusScope;
+    },
+    get focusReturn() {
+      return focusReturn;
     },
     get GestureRoot() {
       return GestureRoot;

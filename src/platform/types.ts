@@ -6,8 +6,9 @@ import type { Crypto } from './crypto/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReportingClient } from './errorReporting/types';
 import type { DevLog } from './log/types';
+import type { ReducedMotion } from './motion/types';
 import type { OrientationService } from './orientation/types';
-import type { FocusScopeComponent } from './focusScope/types';
+import type { FocusReturn, FocusScopeComponent } from './focusScope/types';
 import type { FontsService } from './fonts/types';
 import type { FuzzySearch } from './fuzzy/types';
 import type { GestureRootComponent } from './gestureRoot/types';
@@ -32,6 +33,8 @@ export interface Platform {
   device: DeviceInfo;
   toolkit: Toolkit;
   orientation: OrientationService;
+  /** Whether the user has asked for less motion: what moves appears and goes without travel. */
+  reducedMotion: ReducedMotion;
   launchScreen: LaunchScreen;
   assets: AssetStore;
   fonts: FontsService;
@@ -42,6 +45,8 @@ export interface Platform {
   WebView: WebViewComponent;
   /** A view whose content can be shut off from focus and from assistive technology. */
   FocusScope: FocusScopeComponent;
+  /** Where the keyboard's focus was on a covered screen, to go back to. */
+  focusReturn: FocusReturn;
   /** The app's root view, under which gestures work. */
   GestureRoot: GestureRootComponent;
   ads: AdsSdk;
@@ -89,10 +94,11 @@ export type {
   ReportEvent,
 } from './errorReporting/types';
 export type { AssetStore } from './assets/types';
-export type { FocusScopeProps } from './focusScope/types';
+export type { FocusMark, FocusReturn, FocusScopeProps } from './focusScope/types';
 export type { FontsService, FontWeight, IconFontFamily } from './fonts/types';
 export type { LaunchScreen } from './launchScreen/types';
 export type { DevLog, DevLogEntry } from './log/types';
+export type { ReducedMotion } from './motion/types';
 export type { OrientationService, ScreenOrientation } from './orientation/types';
 export type { KeyValueStore } from './store/types';
 export type { Clock, RandomSource, TimerHandle, Timers } from './time/types';

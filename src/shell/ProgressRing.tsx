@@ -1,13 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useStore } from '../platform/observable';
 import { afterNextPaint } from '../runtime/firstScreen';
+import { useRuntime } from '../runtime/runtimeContext';
 import { PROGRESS_LINE } from './splashLayout';
 
-/** An indeterminate circular indicator with a line 4 wide. */
+/**
+ * An indeterminate circular indicator with a line 4 wide. Where the user has asked for less
+ * motion it stands still: the open ring still reads as busy.
+ */
 export function ProgressRing({ size, color }: { size: number; color: string }) {
+  const still = useStore(useRuntime().platform.reducedMotion);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (still) return;
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -23,7 +30,7 @@ export function ProgressRing({ size, color }: { size: number; color: string }) {
       live = false;
       spin.stop();
     };
-  }, [turn]);
+  }, [still, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View

@@ -1,5 +1,7 @@
 import { useInsertionEffect } from 'react';
 
+import { useStore } from '../platform/observable';
+import { useRuntime } from '../runtime/runtimeContext';
 import { PROGRESS_LINE } from './splashLayout';
 
 const SPIN = 'velmora-progress-spin';
@@ -16,9 +18,11 @@ function ensureSpin() {
 /**
  * An indeterminate circular indicator with a line 4 wide. In the browser it turns by a CSS
  * animation: the compositor draws its frames, no script runs for them, and it needs none of the
- * animation library's code before the first screen.
+ * animation library's code before the first screen. Where the user has asked for less motion it
+ * stands still: the open ring still reads as busy.
  */
 export function ProgressRing({ size, color }: { size: number; color: string }) {
+  const still = useStore(useRuntime().platform.reducedMotion);
   useInsertionEffect(ensureSpin, []);
   return (
     <div
@@ -32,7 +36,7 @@ export function ProgressRing({ size, color }: { size: number; color: string }) {
         border: `${PROGRESS_LINE}px solid transparent`,
         borderTopColor: color,
         borderRightColor: color,
-        animation: `${SPIN} 1s linear infinite`,
+        animation: still ? 'none' : `${SPIN} 1s linear infinite`,
       }}
     />
   );

@@ -4,6 +4,7 @@ import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import {
   ALL_ORIENTATIONS,
   diffStackStates,
+  FocusReturnObserver,
   OrientationObserver,
   orientationsFor,
   PageChangeObserver,
@@ -149,5 +150,53 @@ describe('diffStackStates', () => {
       ],
     };
     expect(diffStackStates(state('a'), next, routeNameOf)?.route).toEqual({ key: 'd', name: null });
+  });
+});
+
+describe('FocusReturnObserver', () => {
+  function observedFocus() {
+    const restored: string[] = [];
+    let focused: string | null = 'tile';
+    const drawn: (() => void)[] = [];
+    const observer = new FocusReturnObserver(
+      {
+        mark: () => {
+          const at = focused;
+          return at === null ? null : { restore: () => void restored.push(at) };
+        },
+      },
+      (then) => void drawn.push(then),
+    );
+    const draw = () => drawn.splice(0).forEach((then) => then());
+    return { observer, restored, draw, focus: (at: string | null) => (focused = at) };
+  }
+
+  it('puts the focus back where it was on a screen once the screen over it is gone, once drawn', () => {
+    const { observer, restored, draw, focus } = observedFocus();
+    observer.didPush(route('/chapter'), route('/home'));
+    focus('chapter link');
+    observer.didPush(route('/document'), route('/chapter'));
+    observer.didPop(route('/document'), route('/chapter'));
+    expect(restored).toEqual([]);
+    draw();
+    expect(restored).toEqual(['chapter link']);
+    observer.didPop(route('/chapter'), route('/home'));
+    draw();
+    expect(restored).toEqual(['chapter link', 'tile']);
+    // Each mark is used once.
+    observer.didPop(route('/chapter'), route('/home'));
+    draw();
+    expect(restored).toHaveLength(2);
+  });
+
+  it('keeps no mark for a screen covered while nothing had the focus', () => {
+    const { observer, restored, draw, focus } = observedFocus();
+    observer.didPush(route('/chapter'), route('/home'));
+    observer.didPop(route('/chapter'), route('/home'));
+    focus(null);
+    observer.didPush(route('/about'), route('/home'));
+    observer.didPop(route('/about'), route('/home'));
+    draw();
+    expect(restored).toEqual(['tile']);
   });
 });

@@ -1,7 +1,12 @@
 import type { DebugLog } from '../runtime/debugLog';
 import { findPage } from '../config/lookup';
 import type { AppConfig } from '../config/types';
-import type { OrientationService, ScreenOrientation } from '../platform/types';
+import type {
+  FocusMark,
+  FocusReturn,
+  OrientationService,
+  ScreenOrientation,
+} from '../platform/types';
 import type { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 
 /** A route shown by the navigator: its name, or null for an unnamed route. */
@@ -106,4 +111,34 @@ export function diffStackStates(
   }
   if (before) return { kind: 'pop', route: before, other: after };
   return null;
+}
+
+/**
+ * The keyboard's focus goes back where it was on a screen once the screen over it is gone: to
+ * the tile, entry or button the covering page was opened from.
+ */
+export class FocusReturnObserver implements RouteObserver {
+  /** Where the focus was on each covered route. */
+  private readonly marks = new Map<string, FocusMark>();
+
+  constructor(
+    private readonly focus: FocusReturn,
+    /** Runs `then` once the screen shown again is drawn. */
+    private readonly afterDraw: (then: () => void) => void,
+  ) {}
+
+  didPush(_route: ShownRoute, below: ShownRoute | null) {
+    if (!below) return;
+    const mark = this.focus.mark();
+    if (mark) this.marks.set(below.key, mark);
+    else this.marks.delete(below.key);
+  }
+
+  didPop(route: ShownRoute, newTop: ShownRoute | null) {
+    this.marks.delete(route.key);
+    const mark = newTop ? this.marks.get(newTop.key) : undefined;
+    if (!newTop || !mark) return;
+    this.marks.delete(newTop.key);
+    this.afterDraw(() => mark.restore());
+  }
 }

@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 
 import type { AppRuntime } from '../runtime/runtimeContext';
 import {
+  FocusReturnObserver,
   OrientationObserver,
   PageChangeObserver,
   diffStackStates,
@@ -11,7 +12,7 @@ import {
 import { routeNameOf } from './routes';
 
 /**
- * The observers of the stack (orientation, page changes), and the function the navigation
+ * The observers of the stack (orientation, page changes, the keyboard's focus), and the function the navigation
  * container calls with each state of the stack: it tells them of each push and pop. No observer
  * sets the system bars: each screen's options name them (`systemBarsFor`).
  */
@@ -21,8 +22,9 @@ export function useRouteObservers(runtime: AppRuntime) {
     () => [
       new OrientationObserver(platform.orientation, runtime.debugLog),
       new PageChangeObserver(config, dispatcher),
+      new FocusReturnObserver(platform.focusReturn, (then) => requestAnimationFrame(then)),
     ],
-    [config, dispatcher, platform.orientation, runtime.debugLog],
+    [config, dispatcher, platform.orientation, platform.focusReturn, runtime.debugLog],
   );
   const lastState = useRef<NavigationState | undefined>(undefined);
 

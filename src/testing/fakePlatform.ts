@@ -18,6 +18,7 @@ import type {
   OrientationService,
   Platform,
   RandomSource,
+  ReducedMotion,
   ScreenOrientation,
   TimerHandle,
   Timers,
@@ -26,8 +27,9 @@ import type {
   UrlLauncher,
 } from '../platform/types';
 import { bundledFiles } from '../platform/assets/bundledFiles';
+import { createStore } from '../platform/observable';
 import { crypto as realCrypto } from '../platform/crypto';
-import { FocusScope } from '../platform/focusScope';
+import { FocusScope, focusReturn } from '../platform/focusScope';
 import { systemBack } from '../platform/systemBack';
 import { fuseSearch } from '../platform/fuzzy/fuse';
 import { FakeAdsSdk } from './FakeAdsSdk';
@@ -200,6 +202,17 @@ export class FakeOrientation implements OrientationService {
   }
 }
 
+/** The system's reduced-motion setting, as the test sets it; motion is on until then. */
+export class FakeReducedMotion implements ReducedMotion {
+  private readonly setting = createStore(false);
+  readonly get = this.setting.get;
+  readonly subscribe = this.setting.subscribe;
+  /** Turns the setting on or off, as the user does in the system's settings. */
+  set(reduced: boolean) {
+    this.setting.set(reduced);
+  }
+}
+
 export class FakeLaunchScreen implements LaunchScreen {
   kept = false;
   hidden = false;
@@ -280,6 +293,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   toolkit: FakeToolkit;
   orientation: FakeOrientation;
+  reducedMotion: FakeReducedMotion;
   launchScreen: FakeLaunchScreen;
   fonts: FakeFonts;
   urlLauncher: FakeUrlLauncher;
@@ -294,8 +308,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webView,
     WebView: webView.Component,
     GestureRoot: View,
-    // The phones' own: it only sets accessibility props.
+    // The phones' own: it only sets accessibility props; and no keyboard focus to keep.
     FocusScope,
+    focusReturn,
     log: new RecordingLog(),
     store: new MemoryStore(),
     errorReporting: new FakeErrorReporting(),
@@ -303,6 +318,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     device: new FakeDevice(),
     toolkit: new FakeToolkit(),
     orientation: new FakeOrientation(),
+    reducedMotion: new FakeReducedMotion(),
     launchScreen: new FakeLaunchScreen(),
     assets: new FakeAssets(),
     fonts: new FakeFonts(),

@@ -4,7 +4,7 @@
 import { type ComponentRef, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { FocusScopeComponent, FocusScopeProps } from './types';
+import type { FocusMark, FocusReturn, FocusScopeComponent, FocusScopeProps } from './types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
@@ -17,6 +17,9 @@ function elementOf(view: ComponentRef<typeof View> | null): HTMLElement | null {
 export const FocusScope: FocusScopeComponent = ({
   shut,
   takesFocus = false,
+  // The keyboard's Escape is the app's back on the web: no screen reader escape of its own;
+  // and the focus goes to the first control, not `firstFocus`.
+  dialogLabel,
   style,
   testID,
   children,
@@ -47,8 +50,57 @@ export const FocusScope: FocusScopeComponent = ({
   }, [shut, takesFocus]);
 
   return (
-    <View ref={view} style={style} testID={testID} aria-hidden={shut}>
+    <View
+      ref={view}
+      style={style}
+      testID={testID}
+      aria-hidden={shut}
+      role={dialogLabel ? 'dialog' : undefined}
+      aria-label={dialogLabel}
+      aria-modal={dialogLabel && takesFocus && !shut ? true : undefined}
+    >
       {children}
     </View>
   );
+};
+
+/** The element of the page that last took the focus (the body never counts). */
+let lastFocused: HTMLElement | null = null;
+let listening = false;
+
+function listen() {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target !== document.body) {
+        lastFocused = event.target;
+      }
+    },
+    true,
+  );
+}
+listen();
+
+/** Whether `element` can take the focus now: in the page, drawn, not inside an inert part. */
+function canTakeFocus(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0 && !element.closest('[inert]');
+}
+
+export const focusReturn: FocusReturn = {
+  mark(): FocusMark | null {
+    const active = document.activeElement;
+    const element =
+      active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+    if (!element) return null;
+    return {
+      restore() {
+        const now = document.activeElement;
+        const taken = now instanceof HTMLElement && now !== document.body && canTakeFocus(now);
+        if (taken || !canTakeFocus(element)) return;
+        element.focus({ preventScroll: true });
+      },
+    };
+  },
 };

@@ -30,7 +30,11 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       onPull: setPull,
     });
     latest.current.onCreated(controller.handle);
-    void controller.start(latest.current.initialAsset);
+    // Once the first document is there, the keyboard reads it: the focus goes into it (its
+    // keys scroll it), unless the reader has put the focus somewhere else meanwhile.
+    void controller.start(latest.current.initialAsset).then(() => {
+      if (frame.isConnected && focusIsNowhere(frame.ownerDocument)) frame.contentWindow?.focus();
+    });
     return () => {
       controller.dispose();
       setPull(null);
@@ -58,6 +62,16 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
     </View>
   );
 };
+
+/**
+ * Whether nothing on screen has the focus: the body has it, or an element that is no longer
+ * drawn (the tile of a page now covered by the one it opened).
+ */
+function focusIsNowhere(doc: Document): boolean {
+  const active = doc.activeElement;
+  if (!(active instanceof HTMLElement) || active === doc.body) return true;
+  return active.getClientRects().length === 0 || active.closest('[inert]') !== null;
+}
 
 /** The round refresh indicator: follows the pull, then rests near the top while refreshing. */
 function RefreshIndicator({ pull, testID }: { pull: number | null; testID: string }) {
