@@ -1,19 +1,16 @@
 import { createStore } from '../platform/observable';
-import type { WebViewHandle } from '../platform/types';
+import type { WebViewHandle, WebViewState } from '../platform/types';
 import { ERROR_PAGE_MARKER } from './documents';
 
 export type LoadState = 'initial' | 'loading' | 'loaded';
 
 /**
- * How many routes may lie above a custom page before its web view is taken down. Every further
- * document and app link pushes a route with a web view of its own; without a bound they all stay
- * alive in the stack, and the system kills web content processes the more of them there are.
+ * Whether a custom page with `routesAbove` routes above it keeps its web view, where the
+ * platform keeps `kept` covered views at most (none taken down when null). A view taken down
+ * leaves its state with the page's model, and the next view shows it again.
  */
-export const LIVE_WEB_VIEW_DEPTH = 3;
-
-/** Whether a custom page with `routesAbove` routes above it keeps its web view. */
-export function keepsWebView(routesAbove: number): boolean {
-  return routesAbove <= LIVE_WEB_VIEW_DEPTH;
+export function keepsWebView(routesAbove: number, kept: number | null): boolean {
+  return kept === null || routesAbove <= kept;
 }
 
 /** The refresh indicator of a custom page; views subscribe to see it turn on and off. */
@@ -48,6 +45,11 @@ export class CustomPageModel {
    * only to a document shown before the failure.
    */
   private failure: { documentBefore: boolean } | null = null;
+  /**
+   * What the view showed when it was taken down (its document, scroll position and history):
+   * the next view shows it again.
+   */
+  savedState: WebViewState | null = null;
   /** `canWalkBack` as the listeners last heard it. */
   private readonly backState = createStore(false);
   private stopWatchingHistory: (() => void) | null = null;
@@ -67,6 +69,11 @@ export class CustomPageModel {
   /** Calls `listener` whenever `canWalkBack` changes; answers the function that stops it. */
   subscribeBackState(listener: () => void): () => void {
     return this.backState.subscribe(listener);
+  }
+
+  /** The view being taken down tells what it shows. */
+  onStateSaved(state: WebViewState) {
+    if (!this.closed) this.savedState = state;
   }
 
   onCreated(handle: WebViewHandle) {
@@ -114,8 +121,8 @@ export class CustomPageModel {
 
   /**
    * The page's web view is taken down while the page stays open (far below the top of the
-   * stack): the handle goes, with the view's history; a new view loads the page's document
-   * again and hands out a new handle.
+   * stack): the handle goes; what the view showed is kept (`savedState`), and a new view shows
+   * it again and hands out a new handle.
    */
   onReleased() {
     if (this.closed) return;

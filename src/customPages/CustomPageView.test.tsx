@@ -5,7 +5,10 @@ import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform } from '../testing';
 import { RootView } from '../shell/RootView';
-import { LIVE_WEB_VIEW_DEPTH, keepsWebView } from './CustomPageModel';
+import { keepsWebView } from './CustomPageModel';
+
+/** How many covered views the fake platform keeps, as the web preview does. */
+const LIVE_WEB_VIEW_DEPTH = createFakePlatform().coveredWebViewsKept!;
 
 const DISTRIBUTION = '/custompage_1647388929_b5b633576b';
 const PAGE = `downloaded_assets${DISTRIBUTION}/index.html`;
@@ -13,14 +16,19 @@ const CHECKLIST = `downloaded_assets${DISTRIBUTION}/checklist.html`;
 
 describe('live web views of the stack', () => {
   it.each([
-    [0, true],
-    [LIVE_WEB_VIEW_DEPTH, true],
-    [LIVE_WEB_VIEW_DEPTH + 1, false],
-  ])('a page with %p routes above it keeps its web view: %p', (routesAbove, kept) => {
-    expect(keepsWebView(routesAbove)).toBe(kept);
-  });
+    [0, 3, true],
+    [3, 3, true],
+    [4, 3, false],
+    // The phones keep every view.
+    [40, null, true],
+  ])(
+    'a page with %p routes above it, where %p are kept, keeps its web view: %p',
+    (routesAbove, kept, keeps) => {
+      expect(keepsWebView(routesAbove, kept)).toBe(keeps);
+    },
+  );
 
-  it('releases the views far below the top and loads the document again on the way back', async () => {
+  it('releases the views far below the top and shows what they showed again on the way back', async () => {
     const platform = createFakePlatform();
     const runtime = createTestRuntime({
       platform,
@@ -60,6 +68,13 @@ describe('live web views of the stack', () => {
     expect(released()).toBe(0);
     expect([...driver.mounted].sort()).toEqual(
       [PAGE, ...Array(LIVE_WEB_VIEW_DEPTH).fill(CHECKLIST)].sort(),
+    );
+    // Each view made again was given what its page's last view showed when it was taken down.
+    expect(driver.restored.map((state) => [state.entries, state.scrollY]).sort()).toEqual(
+      [
+        [[`asset:///${PAGE}`], PAGE.length],
+        [[`asset:///${CHECKLIST}`], CHECKLIST.length],
+      ].sort(),
     );
   });
 });

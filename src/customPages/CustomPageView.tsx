@@ -63,7 +63,7 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
     [config.pages, debugLog, dispatcher, navigator, platform, reportError],
   );
 
-  const keepView = keepsWebView(useRoutesAbove());
+  const keepView = keepsWebView(useRoutesAbove(), platform.coveredWebViewsKept);
   useEffect(() => {
     if (!keepView) model.onReleased();
   }, [keepView, model]);
@@ -85,6 +85,9 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
         onLoadFinished={() => model.onLoadFinished()}
         onLoadFailed={() => model.onLoadFailed()}
         onContentProcessGone={(historyKept) => model.onContentProcessGone(historyKept)}
+        // A view made again after it was taken down shows what the last one showed.
+        restoreState={model.savedState}
+        onStateSaved={(state) => model.onStateSaved(state)}
         decideNavigation={(url, cause) => {
           const decision = routeLink(url, routing, cause);
           if (decision === 'allow') model.onNavigationAllowed();

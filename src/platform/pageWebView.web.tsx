@@ -17,3 +17,10 @@ export const WebView = deferredComponent<WebViewProps>(
 export const preloadWebView = () => WebView.preload();
 
 const styles = StyleSheet.create({ ground: { flex: 1, backgroundColor: '#FFFFFF' } });
+
+/**
+ * How many routes may cover a custom page before its view is taken down; its state is kept and
+ * shown again in a new view when the page comes back near the top, so the reader never sees it.
+ * Each view is a frame with a whole document in the page: a bound keeps a deep stack light.
+ */
+export const COVERED_VIEWS_KEPT = 3;

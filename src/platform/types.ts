@@ -43,6 +43,11 @@ export interface Platform {
   systemBack: SystemBackService;
   /** The embedded web view of custom pages. */
   WebView: WebViewComponent;
+  /**
+   * How many routes may cover a custom page before its web view is taken down (and its state
+   * shown again in a new one when the page comes back); null: never.
+   */
+  coveredWebViewsKept: number | null;
   /** A view whose content can be shut off from focus and from assistive technology. */
   FocusScope: FocusScopeComponent;
   /** Where the keyboard's focus was on a covered screen, to go back to. */
@@ -108,6 +113,7 @@ export type {
   NavigationCause,
   NavigationDecision,
   WebViewComponent,
+  WebViewState,
   WebViewHandle,
   WebViewProps,
 } from './webView/types';

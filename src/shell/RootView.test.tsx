@@ -80,7 +80,8 @@ describe('RootView', () => {
     render(<RootView runtime={runtime} views={appViews} />);
     expect(await screen.findByTestId('dashboard')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(platform.launchScreen.hidden).toBe(true);
+    // The launch screen goes in the frame after the page has drawn.
+    await waitFor(() => expect(platform.launchScreen.hidden).toBe(true));
   });
 
   it('reports a page that throws while rendering and keeps the app running', async () => {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { WebViewHandle, WebViewProps } from '../platform/types';
+import type { WebViewHandle, WebViewProps, WebViewState } from '../platform/types';
+import { useLatest } from '../platform/useLatest';
 
 /**
  * A web view for tests: records the props it was given and offers a scriptable handle.
@@ -86,16 +87,42 @@ export class FakeWebViewDriver {
       this.push(`asset:///${props.initialAsset}`);
       queueMicrotask(() => props.onCreated(this.handle));
     }
-    return <FakeView props={props} mounted={this.mounted} />;
+    return <FakeView props={props} mounted={this.mounted} restored={this.restored} />;
   };
+
+  /** The states views were made with, in turn (a page's view made again after it was taken down). */
+  readonly restored: WebViewState[] = [];
 }
 
-/** One fake view: listed in `mounted` while it is mounted. */
-function FakeView({ props, mounted }: { props: WebViewProps; mounted: string[] }) {
+/**
+ * One fake view: listed in `mounted` while it is mounted. Taken down, it saves a state naming
+ * its document (its last scroll position is its asset key's length, so each view's is its own).
+ */
+function FakeView({
+  props,
+  mounted,
+  restored,
+}: {
+  props: WebViewProps;
+  mounted: string[];
+  restored: WebViewState[];
+}) {
   const asset = props.initialAsset;
+  const latest = useLatest(props);
   useEffect(() => {
+    // The newest props hear what the view showed as it goes.
+    const newest = latest;
     mounted.push(asset);
-    return () => void mounted.splice(mounted.lastIndexOf(asset), 1);
-  }, [asset, mounted]);
+    if (latest.current.restoreState) restored.push(latest.current.restoreState);
+    return () => {
+      mounted.splice(mounted.lastIndexOf(asset), 1);
+      newest.current.onStateSaved?.({
+        entries: [`asset:///${asset}`],
+        index: 0,
+        scrollX: 0,
+        scrollY: asset.length,
+      });
+    };
+  }, [asset, mounted, restored, latest]);
   return <Text testID={props.testID ?? 'fake-web-view'}>{asset}</Text>;
 }

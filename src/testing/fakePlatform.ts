@@ -307,6 +307,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     webView,
     WebView: webView.Component,
+    // As in the web preview: covered pages' views are taken down past three routes above.
+    coveredWebViewsKept: 3,
     GestureRoot: View,
     // The phones' own: it only sets accessibility props; and no keyboard focus to keep.
     FocusScope,

@@ -30,12 +30,21 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
       onPull: setPull,
     });
     latest.current.onCreated(controller.handle);
+    // What an earlier view of the page showed comes back as it was; otherwise the first document.
+    const restore = latest.current.restoreState;
+    const shown = restore
+      ? controller.restore(restore)
+      : controller.start(latest.current.initialAsset);
     // Once the first document is there, the keyboard reads it: the focus goes into it (its
     // keys scroll it), unless the reader has put the focus somewhere else meanwhile.
-    void controller.start(latest.current.initialAsset).then(() => {
+    void shown.then(() => {
       if (frame.isConnected && focusIsNowhere(frame.ownerDocument)) frame.contentWindow?.focus();
     });
+    // The props the view has when it goes (not those it was made with) hear what it showed.
+    const newest = latest;
     return () => {
+      const state = controller.snapshot();
+      if (state) newest.current.onStateSaved?.(state);
       controller.dispose();
       setPull(null);
     };

@@ -71,7 +71,25 @@ export interface WebViewProps {
    * starts runs afterwards.
    */
   decideNavigation(url: string, cause?: NavigationCause): NavigationDecision;
+  /**
+   * What the view showed before it was taken down (`onStateSaved`): it is shown again in place
+   * of `initialAsset` (the same document at the same place, with the same history).
+   */
+  restoreState?: WebViewState | null;
+  /** The view is being taken down: what it shows now, to be restored in the next one. */
+  onStateSaved?(state: WebViewState): void;
   testID?: string;
+}
+
+/**
+ * What a web view shows: the URLs of its history's entries (oldest first), which one is current,
+ * and where the current document was scrolled to (CSS pixels).
+ */
+export interface WebViewState {
+  readonly entries: readonly string[];
+  readonly index: number;
+  readonly scrollX: number;
+  readonly scrollY: number;
 }
 
 /**

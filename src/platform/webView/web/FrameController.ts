@@ -1,4 +1,4 @@
-import type { WebViewHandle, WebViewProps } from '../types';
+import type { WebViewHandle, WebViewProps, WebViewState } from '../types';
 import { type DocumentHost, hookDocument, watchReaderActs } from './documentHooks';
 import { HistoryStack } from './historyStack';
 import type { EntryChange } from './navigationPlan';
@@ -96,6 +96,15 @@ export class FrameController {
   private disposed = false;
   private canGoBack = false;
   private readonly canGoBackListeners = new Set<() => void>();
+  /**
+   * Where the document on screen was last scrolled to. Read as the reader scrolls: once the page
+   * is covered the frame is not drawn, and its document reads as scrolled to the top.
+   */
+  private scroll = { x: 0, y: 0 };
+  /** Where a restored document still has to be scrolled to, once the frame is drawn. */
+  private pendingScroll: { x: number; y: number } | null = null;
+  /** Tells when the frame is drawn again (a covered page's frame is not). */
+  private readonly drawn: ResizeObserver | null;
 
   constructor(private readonly options: FrameControllerOptions) {
     this.frame = options.frame;
@@ -106,6 +115,9 @@ export class FrameController {
     watchReaderActs(host);
     this.frame.addEventListener('load', this.onFrameLoad);
     this.frame.ownerDocument.addEventListener('visibilitychange', this.onVisibilityChange);
+    const Observer = host.ResizeObserver as typeof ResizeObserver | undefined;
+    this.drawn = Observer ? new Observer(() => this.scrollWhenDrawn()) : null;
+    this.drawn?.observe(this.frame);
     this.hookCurrentDocument();
     this.handle = Object.freeze({
       reload: () => this.reload(),
@@ -128,12 +140,51 @@ export class FrameController {
     return this.load(assetUrl(initialAsset, this.origin), 'push');
   }
 
+  /**
+   * What the view shows now: its history and the current document's scroll position; null
+   * before it has shown anything.
+   */
+  snapshot(): WebViewState | null {
+    if (this.history.current === null) return null;
+    const { x, y } = this.scroll;
+    return { entries: this.history.list(), index: this.history.index, scrollX: x, scrollY: y };
+  }
+
+  /**
+   * Shows `state` again (what an earlier view of the page showed): its history, its current
+   * document, scrolled to where it was once loaded.
+   */
+  async restore(state: WebViewState): Promise<void> {
+    this.history.reset(state.entries, state.index);
+    const url = this.history.current;
+    if (url === null) return;
+    await this.load(url, 'stay');
+    if (this.disposed || this.history.current !== url) return;
+    this.scroll = { x: state.scrollX, y: state.scrollY };
+    // A page made again while still covered is not drawn: its document scrolls once it is.
+    this.pendingScroll = this.scroll;
+    this.scrollWhenDrawn();
+  }
+
+  /** Scrolls the document to where a restored state had it, once the frame is drawn. */
+  private scrollWhenDrawn() {
+    const target = this.pendingScroll;
+    if (!target || this.disposed || this.frame.getClientRects().length === 0) return;
+    this.pendingScroll = null;
+    try {
+      this.frame.contentWindow?.scrollTo(target.x, target.y);
+    } catch {
+      // Nothing to scroll.
+    }
+  }
+
   /** Removes every listener and timer; the handle does nothing afterwards. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.ownerDocument.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.drawn?.disconnect();
     this.hooked?.unhook();
     this.hooked = null;
     for (const timer of this.timers) this.host.clearTimeout(timer);
@@ -347,6 +398,9 @@ export class FrameController {
     this.hooked = { doc, unhook: hookDocument(win, this.documentHost) };
     this.stopWatching();
     if (doc.URL === 'about:blank') return;
+    // A new document starts at its top. (Not when the old one unloads: the frame's removal
+    // unloads it too, before the view tells what it showed.)
+    this.scroll = { x: 0, y: 0 };
     const pending = this.pending;
     if (pending && pending.arrived === null && doc !== pending.previous) {
       pending.arrived = doc;
@@ -486,6 +540,9 @@ export class FrameController {
       else this.history.replaceCurrent(url);
     },
     leaving: () => this.watchForNextDocument(),
+    scrolled: (x, y) => {
+      if (this.frame.getClientRects().length > 0) this.scroll = { x, y };
+    },
     // Pressed on the frame in the app's page, as if the focus were there: the app goes back.
     escape: () => {
       if (this.disposed) return;

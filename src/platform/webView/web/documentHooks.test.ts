@@ -60,6 +60,7 @@ function recordingHost(answer: NavigationDecision = 'allow') {
     urlChanged: () => {},
     leaving: () => {},
     escape: () => {},
+    scrolled: () => {},
     touchStart: () => {},
     touchMove: () => {},
     touchEnd: () => {},

@@ -21,6 +21,8 @@ export interface DocumentHost {
   leaving(): void;
   /** Escape was pressed inside the document: the app's back request of the keyboard. */
   escape(): void;
+  /** The document was scrolled to (`x`, `y`). */
+  scrolled(x: number, y: number): void;
   touchStart(y: number, atTop: boolean): void;
   touchMove(y: number, atTop: boolean): void;
   touchEnd(): void;
@@ -336,6 +338,7 @@ export function hookDocument(win: Window, host: DocumentHost): () => void {
   hooking.listen('pagehide', () => host.leaving());
   hookTouches(hooking);
   hookKeys(hooking);
+  hooking.listen('scroll', () => host.scrolled(win.scrollX, win.scrollY), { passive: true });
   // The document's events stay in its window: the reader's acts in it are watched here.
   for (const type of READER_ACTS) hooking.listen(type, readerActed, READER_ACT_OPTIONS);
 

@@ -87,3 +87,21 @@ describe('HistoryStack changes', () => {
     ]);
   });
 });
+
+describe('HistoryStack reset', () => {
+  it.each([
+    ['the middle entry', ['a', 'b', 'c'], 1, 'b', 1],
+    ['past the end: the last', ['a', 'b'], 5, 'b', 1],
+    ['before the start: the first', ['a', 'b'], -3, 'a', 0],
+    ['not a whole number: the first', ['a', 'b'], Number.NaN, 'a', 0],
+    ['no entries: none', [], 0, null, -1],
+  ])('takes the entries with %s current', (_name, entries, index, current, position) => {
+    const changed = jest.fn();
+    const stack = new HistoryStack(changed);
+    stack.push('old');
+    stack.reset(entries, index);
+    expect([stack.current, stack.index, stack.list()]).toEqual([current, position, entries]);
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(stack.canGoBy(-1)).toBe(position > 0);
+  });
+});

@@ -45,6 +45,14 @@ export class HistoryStack {
     this.changed();
   }
 
+  /** Takes `entries` as the whole history, `index` the current one (clamped into them). */
+  reset(entries: readonly string[], index: number): void {
+    this.entries.splice(0, this.entries.length, ...entries);
+    this.position =
+      entries.length === 0 ? -1 : Math.min(entries.length - 1, Math.max(0, Math.trunc(index) || 0));
+    this.changed();
+  }
+
   canGoBy(steps: number): boolean {
     if (!Number.isInteger(steps) || this.position < 0) return false;
     const target = this.position + steps;
