@@ -255,3 +255,32 @@ test('with motion on the search panel fades in', async () => {
     await close();
   }
 });
+
+// In the page: how the search strip stands (its opacity and width), null while it is not there.
+const stripLook = () => {
+  const strip = [...document.querySelectorAll('[data-testid="search-field"]')].find(
+    (each) => each.getBoundingClientRect().width > 0,
+  );
+  if (!strip) return null;
+  const box = strip.getBoundingClientRect();
+  return `${Math.round(Number(getComputedStyle(strip).opacity) * 100) / 100} ${Math.round(box.width)}`;
+};
+
+for (const [motion, travels] of [
+  ['reduce', false],
+  ['no-preference', true],
+]) {
+  test(`with motion "${motion}" the search strip ${travels ? 'grows in' : 'is there at once'}`, async () => {
+    const { page, close } = await openWithMotion(HOME, motion);
+    try {
+      await reachDashboard(page);
+      const frames = await recordFrames(page, stripLook);
+      await titleBar(page).getByRole('button', { name: 'Search', exact: true }).click();
+      const shown = fromChange(await frames());
+      const between = shown.filter((look) => look !== shown.at(-1));
+      assert.equal(between.length > 0, travels, JSON.stringify(shown));
+    } finally {
+      await close();
+    }
+  });
+}

@@ -14,6 +14,7 @@ import { Animated, Easing, StyleSheet, TextInput } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { useLatest } from '../platform/useLatest';
+import { useRuntime } from '../runtime/runtimeContext';
 import { useTextStyle } from '../runtime/ThemeContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { type IconGlyph, MaterialGlyph } from '../theme/icons';
@@ -82,6 +83,7 @@ const SearchStrip = memo(function SearchStrip({
     (listener) => searchBar.subscribe(listener),
     () => searchBar.active,
   );
+  const { reducedMotion } = useRuntime().platform;
   const [visible, setVisible] = useState(active);
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // What the field holds, kept beside it for the buttons: typing redraws the field alone.
@@ -95,7 +97,8 @@ const SearchStrip = memo(function SearchStrip({
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
-      duration: 400,
+      // Less motion: the strip is there, or gone, at once.
+      duration: reducedMotion.get() ? 0 : 400,
       easing: SEARCH_EASE,
       useNativeDriver: false,
     });
@@ -104,7 +107,7 @@ const SearchStrip = memo(function SearchStrip({
       setVisible(active);
     });
     return () => animation.stop();
-  }, [active, progress]);
+  }, [active, progress, reducedMotion]);
 
   // Whatever closes search empties the field.
   useEffect(
