@@ -63,12 +63,20 @@ async function browser() {
  * when done; one left open by a test that failed early is closed before the next test.
  */
 export async function newPhoneContext() {
+  return newSizedContext(PHONE_VIEWPORT);
+}
+
+/**
+ * A fresh context like newPhoneContext's with another viewport: a phone's or tablet's (touch), or
+ * with `touch` false a desktop browser's (mouse and scroll bars). Closed as newPhoneContext's is.
+ */
+export async function newSizedContext(viewport, { touch = true } = {}) {
   const shared = await browser();
   const context = await shared.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport,
+    deviceScaleFactor: touch ? 2 : 1,
+    isMobile: touch,
+    hasTouch: touch,
   });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
@@ -97,7 +105,8 @@ after(async () => {
  * requests that would have left the machine, and `page.appLog` the app's log lines.
  * Options: `answer(url)` scripts the replies to those requests; `fakeClock` installs
  * Playwright's clock before the app loads; `initScript` runs in the page before the app;
- * `beforeLoad(context)` may set up more of the context (routes of its own) before the page loads.
+ * `beforeLoad(context)` may set up more of the context (routes of its own) before the page loads;
+ * `viewport` and `touch` open it on another screen (see newSizedContext).
  */
 export async function openApp(
   appPath = '/',
@@ -111,9 +120,12 @@ export async function openApp(
     previewAds = { interstitial: 'fail' },
     initScript = null,
     beforeLoad = null,
+    // Another screen than the phone's: see newSizedContext.
+    viewport = PHONE_VIEWPORT,
+    touch = true,
   } = {},
 ) {
-  const context = await newPhoneContext();
+  const context = await newSizedContext(viewport, { touch });
   const close = () => context.close();
   try {
     // The tests run offline: requests that leave the machine (error reports, telemetry) are

@@ -43,7 +43,7 @@ test('tile, chapter, keys scroll it, back: the focus is on the tile again, with 
   const { page, close } = await openHome();
   try {
     await tabToTile(page, DISTRIBUTION);
-    const ring = visibleDashboard(page).getByTestId('tile-focus-ring');
+    const ring = visibleDashboard(page).getByTestId('focus-ring');
     await ring.waitFor();
     await shot(page, 'keyboard-tile-focus');
     await page.keyboard.press('Enter');

@@ -7,6 +7,7 @@ import type { CustomPageConfig } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import type { PageHistory } from '../frame/pageBack';
 import { PageScaffold } from '../frame/PageScaffold';
+import { useContentColumnStyles } from '../frame/contentColumn';
 import { CustomPageModel, keepsWebView } from './CustomPageModel';
 import { openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
@@ -63,6 +64,7 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
     [config.pages, debugLog, dispatcher, navigator, platform, reportError],
   );
 
+  const columnStyles = useContentColumnStyles();
   const keepView = keepsWebView(useRoutesAbove(), platform.coveredWebViewsKept);
   useEffect(() => {
     if (!keepView) model.onReleased();
@@ -74,26 +76,30 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
     return <View style={styles.body} testID={`custom-page-${page.route}-released`} />;
   }
   return (
-    <View style={styles.body}>
-      <WebView
-        testID={`custom-page-${page.route}`}
-        initialAsset={page.documentPath}
-        refreshing={refreshing}
-        onRefresh={() => model.refresh()}
-        onCreated={(handle) => model.onCreated(handle)}
-        onProgress={(percent) => model.onProgress(percent)}
-        onLoadFinished={() => model.onLoadFinished()}
-        onLoadFailed={() => model.onLoadFailed()}
-        onContentProcessGone={(historyKept) => model.onContentProcessGone(historyKept)}
-        // A view made again after it was taken down shows what the last one showed.
-        restoreState={model.savedState}
-        onStateSaved={(state) => model.onStateSaved(state)}
-        decideNavigation={(url, cause) => {
-          const decision = routeLink(url, routing, cause);
-          if (decision === 'allow') model.onNavigationAllowed();
-          return decision;
-        }}
-      />
+    // The document keeps inside the sides of the safe area (landscape) and, on a wide screen, to
+    // a column centred in the page; the page's colour shows either side.
+    <View style={[styles.body, columnStyles.frame]}>
+      <View style={[styles.body, columnStyles.column]}>
+        <WebView
+          testID={`custom-page-${page.route}`}
+          initialAsset={page.documentPath}
+          refreshing={refreshing}
+          onRefresh={() => model.refresh()}
+          onCreated={(handle) => model.onCreated(handle)}
+          onProgress={(percent) => model.onProgress(percent)}
+          onLoadFinished={() => model.onLoadFinished()}
+          onLoadFailed={() => model.onLoadFailed()}
+          onContentProcessGone={(historyKept) => model.onContentProcessGone(historyKept)}
+          // A view made again after it was taken down shows what the last one showed.
+          restoreState={model.savedState}
+          onStateSaved={(state) => model.onStateSaved(state)}
+          decideNavigation={(url, cause) => {
+            const decision = routeLink(url, routing, cause);
+            if (decision === 'allow') model.onNavigationAllowed();
+            return decision;
+          }}
+        />
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,8 +43,8 @@ export function PageDrawer({ drawer, children }: { drawer: PageDrawerState; chil
   // again counts from the drawer's next opening, so that an open drawer does not slide in anew.
   const [still, setStill] = useState(reduced);
   if (still !== reduced && (reduced || !open)) setStill(reduced);
-  // As wide as ever beside a cutout or navigation bar on its side (landscape).
-  const width = DRAWER_WIDTH + insets.left;
+  const screen = useWindowDimensions();
+  const width = drawerWidth(screen.width, insets.left);
   const panel = <DrawerPanel open={open} onClose={closeDrawer} />;
   return (
     <View style={styles.stage}>
@@ -85,6 +85,17 @@ export function PageDrawer({ drawer, children }: { drawer: PageDrawerState; chil
 }
 
 const DRAWER_WIDTH = 304;
+/** The most of the screen's width the open drawer covers: the page still shows beside it. */
+const DRAWER_MAX_SHARE = 0.85;
+
+/**
+ * The drawer panel's width on a screen `screenWidth` wide: DRAWER_WIDTH, as wide as ever beside a
+ * cutout or navigation bar on its side (`left`, landscape), but never more than DRAWER_MAX_SHARE
+ * of the screen (a narrow screen, or a large zoom on the web), whole dp.
+ */
+export function drawerWidth(screenWidth: number, left: number): number {
+  return Math.min(DRAWER_WIDTH + left, Math.floor(screenWidth * DRAWER_MAX_SHARE));
+}
 
 const styles = StyleSheet.create({
   stage: { flex: 1 },

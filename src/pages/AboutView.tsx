@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useRuntime } from '../runtime/runtimeContext';
 import type { AboutPageConfig } from '../config/types';
 import { openExternalUrl } from '../customPages/openExternalUrl';
 import { PageScaffold } from '../frame/PageScaffold';
+import { useContentColumnStyles } from '../frame/contentColumn';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../runtime/ThemeContext';
 import { PRIVACY_CHOICES_TITLE, usePrivacyChoices } from '../ads/privacyChoices';
@@ -23,7 +23,7 @@ export function AboutView({ page }: { page: AboutPageConfig }) {
 function AboutContent({ page }: { page: AboutPageConfig }) {
   const config = useAppConfig();
   const runtime = useRuntime();
-  const insets = useSafeAreaInsets();
+  const columnStyles = useContentColumnStyles();
   const { onBackground } = useTheme().scheme;
   const versionStyle = useTextStyle('labelSmall');
   const titleStyle = useTextStyle('headlineMedium', { color: onBackground });
@@ -41,62 +41,64 @@ function AboutContent({ page }: { page: AboutPageConfig }) {
   return (
     <ScrollView
       style={styles.scroll}
-      // Inside the sides of the safe area (landscape); the page's foot keeps it above the bottom.
-      contentContainerStyle={[
-        styles.column,
-        { paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      // Inside the sides of the safe area (landscape), in a column centred on a wide screen; the
+      // page's foot keeps it above the bottom.
+      contentContainerStyle={[styles.frame, columnStyles.frame]}
       showsVerticalScrollIndicator
       testID="about"
     >
-      <View style={styles.space32} />
-      <Text style={versionStyle}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</Text>
-      <View style={styles.space24} />
-      <Text style={[titleStyle, styles.centredLine]}>{config.title}</Text>
-      <View style={styles.space4} />
-      <Text style={[publisherStyle, styles.centredLine]}>{page.appName}</Text>
-      <View style={styles.grow1} />
-      <View style={styles.space8} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={HUB_BUTTON_TEXT}
-        testID="about-hub-button"
-        onPress={openHub}
-        style={({ pressed }) => [
-          styles.hubButton,
-          { borderColor: cssColor(onBackground) },
-          pressed && { backgroundColor: cssColor(withAlpha(onBackground, PRESSED_ALPHA)) },
-        ]}
-      >
-        <Text style={buttonStyle}>{HUB_BUTTON_TEXT}</Text>
-      </Pressable>
-      <View style={styles.space16} />
-      <Text style={[aboutStyle, styles.aboutText]}>{page.aboutText}</Text>
-      {privacy.offered ? (
+      <View style={[styles.column, columnStyles.column]} testID="about-column">
+        <View style={styles.space32} />
+        <Text
+          style={versionStyle}
+        >{`VERSION ${config.builderVersion} / ${config.versionName}`}</Text>
+        <View style={styles.space24} />
+        <Text style={[titleStyle, styles.centredLine]}>{config.title}</Text>
+        <View style={styles.space4} />
+        <Text style={[publisherStyle, styles.centredLine]}>{page.appName}</Text>
+        <View style={styles.grow1} />
+        <View style={styles.space8} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={PRIVACY_CHOICES_TITLE}
-          testID="about-privacy"
-          onPress={() => {
-            privacy
-              .open()
-              .catch((error: unknown) =>
-                runtime.reportError(error, error instanceof Error ? error.stack : undefined),
-              );
-          }}
+          accessibilityLabel={HUB_BUTTON_TEXT}
+          testID="about-hub-button"
+          onPress={openHub}
           style={({ pressed }) => [
-            styles.privacyButton,
+            styles.hubButton,
+            { borderColor: cssColor(onBackground) },
             pressed && { backgroundColor: cssColor(withAlpha(onBackground, PRESSED_ALPHA)) },
           ]}
         >
-          <Text style={[buttonStyle, styles.privacyText]}>{PRIVACY_CHOICES_TITLE}</Text>
+          <Text style={buttonStyle}>{HUB_BUTTON_TEXT}</Text>
         </Pressable>
-      ) : null}
-      <View style={styles.space32} />
-      <View style={styles.grow3} />
-      <View style={styles.grow1} />
-      <View style={styles.space8} />
-      <View style={styles.space10} />
+        <View style={styles.space16} />
+        <Text style={[aboutStyle, styles.aboutText]}>{page.aboutText}</Text>
+        {privacy.offered ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={PRIVACY_CHOICES_TITLE}
+            testID="about-privacy"
+            onPress={() => {
+              privacy
+                .open()
+                .catch((error: unknown) =>
+                  runtime.reportError(error, error instanceof Error ? error.stack : undefined),
+                );
+            }}
+            style={({ pressed }) => [
+              styles.privacyButton,
+              pressed && { backgroundColor: cssColor(withAlpha(onBackground, PRESSED_ALPHA)) },
+            ]}
+          >
+            <Text style={[buttonStyle, styles.privacyText]}>{PRIVACY_CHOICES_TITLE}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.space32} />
+        <View style={styles.grow3} />
+        <View style={styles.grow1} />
+        <View style={styles.space8} />
+        <View style={styles.space10} />
+      </View>
     </ScrollView>
   );
 }
@@ -106,6 +108,7 @@ const PRESSED_ALPHA = Math.round(255 * 0.25);
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // At least as tall as the visible area, so the flexible spaces share what is left over.
+  frame: { flexGrow: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
   space4: { height: 4 },
   space8: { height: 8 },

@@ -25,6 +25,7 @@ import type {
 } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import { PageScaffold, type ScrollingParts } from '../frame/PageScaffold';
+import { contentColumn } from '../frame/contentColumn';
 import { cssColor, withAlpha } from '../theme/colors';
 import { resolveTextStyle, useTheme } from '../runtime/ThemeContext';
 import { AdCardContentContext, AdCardFailedNotice, withoutCard } from '../runtime/dashboardItems';
@@ -55,10 +56,11 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   const keys = useMemo(() => itemKeys(page.items, shownItems), [page.items, shownItems]);
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
-  // The cards keep inside the sides of the safe area (landscape); the title bar above them still
-  // spans the list.
-  const { left, right } = useSafeAreaInsets();
-  const gridWidth = Math.max(0, width - left - right);
+  // The cards keep inside the sides of the safe area (landscape), in a column no wider than
+  // reads well, centred (wide screens); the title bar above them still spans the list.
+  const insets = useSafeAreaInsets();
+  const column = contentColumn(width, insets);
+  const gridWidth = column.width;
   const layout = useMemo(
     () =>
       layOutGrid(
@@ -68,8 +70,8 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
     [shownItems, gridWidth],
   );
   const bodyStyle = useMemo(
-    () => [parts.body.style, { marginLeft: left, marginRight: right }],
-    [parts.body.style, left, right],
+    () => [parts.body.style, { marginLeft: column.left, width: column.width }],
+    [parts.body.style, column.left, column.width],
   );
   // Until the list is measured: at the top, as tall as the window, no header.
   const [viewport] = useState(() => new Viewport(screen.height));
@@ -273,7 +275,7 @@ const TileView = memo(function TileView({
 
   return (
     <View testID={`tile-${tile.page.route}`} style={cellStyle}>
-      {focused ? <View testID="tile-focus-ring" style={ring} pointerEvents="none" /> : null}
+      {focused ? <View testID="focus-ring" style={ring} pointerEvents="none" /> : null}
       <View style={outline}>
         <Pressable
           accessibilityRole="button"

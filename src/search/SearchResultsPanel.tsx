@@ -32,6 +32,7 @@ import type { PageConfig } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../runtime/ThemeContext';
+import { useContentColumnStyles } from '../frame/contentColumn';
 import type { SearchModel, SearchState } from './SearchModel';
 import { rowTitle, type SearchResult } from './searchPages';
 
@@ -85,6 +86,7 @@ export function prepareResultsPanel(): readonly unknown[] {
 
 /** What search has to show: an error, a busy indicator, no matches, or the results. */
 export function SearchResultsPanel({ model }: { model: SearchModel }) {
+  const columnStyles = useContentColumnStyles();
   return (
     // A tap that no row takes closes the keyboard; search stays open.
     <Pressable
@@ -93,8 +95,10 @@ export function SearchResultsPanel({ model }: { model: SearchModel }) {
       style={styles.panel}
       onPress={() => Keyboard.dismiss()}
     >
-      <View style={styles.centre}>
-        <PanelContent model={model} />
+      {/* Inside the sides of the safe area (landscape), the results in a column centred on a
+          wide screen. */}
+      <View style={[styles.centre, columnStyles.frame]}>
+        <PanelContent model={model} column={columnStyles.column} />
       </View>
     </Pressable>
   );
@@ -111,7 +115,7 @@ function shapeOf(state: SearchState): PanelShape {
 
 // Only this part follows the model, and only as far as what it shows changes: a search that
 // keeps the list redraws the progress line and the rows, each on its own.
-function PanelContent({ model }: { model: SearchModel }) {
+function PanelContent({ model, column }: { model: SearchModel; column: ViewStyle }) {
   const shape = useSyncExternalStore(
     (listener) => model.subscribe(listener),
     () => shapeOf(model.state),
@@ -128,7 +132,7 @@ function PanelContent({ model }: { model: SearchModel }) {
     return <Text style={[message, styles.centred]}>No matches found</Text>;
   }
   return (
-    <View style={styles.results}>
+    <View style={[styles.results, column]}>
       <ProgressLine model={model} />
       <ResultList model={model} />
     </View>
@@ -364,7 +368,7 @@ const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center', paddingHorizontal: 24 },
-  results: { flex: 1, alignSelf: 'stretch' },
+  results: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingVertical: LIST_PADDING },
   progress: { height: PROGRESS_HEIGHT },
