@@ -120,8 +120,15 @@ beforeAll(async () => {
   engine = await loadLayoutEngine(PIXELS_PER_DP);
 });
 
+// The dashboard's content column, in dp: a narrow phone, a phone, the column's cap on a tablet or
+// a phone held sideways, a phone held sideways without that cap, and a tablet without it.
+const SCREEN_WIDTHS = [360, 600, 690, 768];
+
+/** The most a card may leave empty between two parts of its text, in dp (a gap, not a band). */
+const MAX_GAP = 12;
+
 const cases = FONT_SCALES.flatMap((fontScale) =>
-  [360, 768].flatMap((screenWidth) =>
+  SCREEN_WIDTHS.flatMap((screenWidth) =>
     adCardContentSizes(screenWidth).flatMap((card) =>
       Object.keys(ADS).map((ad) => ({ fontScale, screenWidth, card, ad: ad as keyof typeof ADS })),
     ),
@@ -167,6 +174,27 @@ describe.each(cases)(
       const media = placementOf(boxOf('asset-media'));
       expect(media.width).toBeGreaterThanOrEqual(MEDIA_MIN);
       expect(media.height).toBeGreaterThanOrEqual(MEDIA_MIN);
+    });
+
+    it('gives the media the height of the card and leaves no empty band between the parts of the text', () => {
+      const media = placementOf(boxOf('asset-media'));
+      const root = placementOf(boxOf('velmora-native-ad'));
+      expect(media.top).toBeCloseTo(root.top + 8, 0);
+      expect(media.top + media.height).toBeCloseTo(root.top + root.height - 8, 0);
+      // The text's parts from top to bottom, those on one line taken together: what lies between
+      // two of them is empty.
+      const spans = [...boxes.filter((box) => box.name.startsWith('asset-')), badge()]
+        .filter((box) => box.name !== 'asset-media')
+        .map((box) => placementOf(box))
+        .map(({ top, height }) => ({ top, bottom: top + height }))
+        .sort((a, b) => a.top - b.top);
+      const bands: string[] = [];
+      let bottom = spans[0].bottom;
+      for (const span of spans.slice(1)) {
+        if (span.top - bottom > MAX_GAP) bands.push(`${bottom}–${span.top}`);
+        bottom = Math.max(bottom, span.bottom);
+      }
+      expect(bands).toEqual([]);
     });
 
     it('keeps every shown asset and the ad badge apart, within the card and each view around it', () => {

@@ -21,13 +21,16 @@ const present = (text: string | null | undefined): text is string =>
 /**
  * The app's native ad layout ("velmoraNativeAd"), made for the dashboard's 2:1 ad card: the text
  * on the left and the media on the right, a square as tall as the card. That keeps the media view
- * at 120 × 120 dp or more in a phone's card (about 142 dp there). Every part the ad does not have
- * is left out; each shown part is registered with the SDK.
+ * at 120 × 120 dp or more in a phone's card (about 142 dp there) and lets it grow with the card
+ * (about 280 dp in a tablet's 600 × 300 cell), the text beside it keeping about half the width.
+ * Every part the ad does not have is left out; each shown part is registered with the SDK.
  *
  * At the standard font size (or smaller) the text is the icon, "Ad" label, headline and
  * advertiser on top, the body, and a foot row of store, price and the call to action. When the
  * foot row is too narrow for all three, the call to action wraps onto a line of its own; when the
- * text is too tall, the body gives way first.
+ * text is too tall, the body gives way first. The parts stand one under the other at small fixed
+ * gaps, as one block centred beside the media: a card taller than the text leaves its room above
+ * and below that block, never between the headline, the body and the foot.
  *
  * At a larger system font size the card keeps its size, so it shows less, larger: a row of the
  * small icon, the label and the advertiser; the headline on the text's whole width; the call to
@@ -158,13 +161,22 @@ const LABEL_MAX_SCALE = 1.3;
 /** The smallest media view the ad network accepts, each way, in dp. */
 const MEDIA_MIN_SIZE = 120;
 
+/**
+ * The room the rows and columns holding texts keep beyond them, in dp. The text block sits at
+ * any height in the card (it is centred), and a phone rounds each text's box up to whole pixels
+ * from where it stands: without this, two such roundings would put a text a pixel or two out of
+ * its row, where it is cut off and takes no touches.
+ */
+const ROUNDING_ROOM = 1;
+
 const layout = StyleSheet.create({
   root: { flex: 1, flexDirection: 'row', padding: 8, columnGap: 8 },
-  texts: { flex: 1 },
+  // The text as one block, centred in the card's height (see the foot below).
+  texts: { flex: 1, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 40, height: 40, borderRadius: 4, marginRight: 8 },
-  titles: { flex: 1 },
-  headlineRow: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, paddingBottom: ROUNDING_ROOM },
+  headlineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROUNDING_ROOM },
   badge: {
     fontSize: 11,
     fontWeight: 'bold',
@@ -183,15 +195,16 @@ const layout = StyleSheet.create({
   largeCallToAction: { paddingHorizontal: 8 },
   // The one part that gives way when the card is too short for all the text.
   body: { marginTop: 6, flexShrink: 1, overflow: 'hidden' },
-  // At the foot of the text, whatever its height; the call to action goes onto a line of its own
-  // when the row is too narrow for store, price and it together.
+  // Right under the body (or the headline), not pinned to the card's bottom edge, which in a tall
+  // card would open a band between them; the call to action goes onto a line of its own when the
+  // row is too narrow for store, price and it together.
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginTop: 'auto',
     paddingTop: 6,
+    paddingBottom: ROUNDING_ROOM,
   },
   footText: { marginRight: 8 },
   callToAction: {

@@ -1,5 +1,5 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '../../useLatest';
 import { FACE, gradient } from './faces';
@@ -11,7 +11,8 @@ const STEPS = ['Pick your launch date', 'Polish the store page', 'Invite the fir
 
 /**
  * The preview interstitial: a card over a dark backdrop, labelled as a test ad, with a close
- * button ("Close ad") that has the focus while it is up.
+ * button ("Close ad") that has the focus while it is up. The card scrolls when the window is too
+ * short for it (a phone held sideways, a page zoomed in); the close button does not move with it.
  */
 export function InterstitialOverlay(props: InterstitialOverlayProps) {
   const latest = useLatest(props);
@@ -32,64 +33,71 @@ export function InterstitialOverlay(props: InterstitialOverlayProps) {
       aria-label="Preview interstitial"
       style={styles.backdrop}
     >
-      <View style={styles.card}>
-        <View style={styles.header}>
-          <View style={styles.labels}>
-            <TestAdBadge />
-            <Text allowFontScaling={false} style={styles.kind}>
-              Preview interstitial
-            </Text>
+      {/* Over the viewport's top right corner, outside the card that scrolls: on any screen it
+          stays where it can be reached. First in the page, it is also the first tab stop. */}
+      <Pressable
+        ref={closeRef}
+        testID="preview-interstitial-close"
+        role="button"
+        accessibilityLabel="Close ad"
+        onPress={() => latest.current.onClose()}
+        style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+      >
+        <View style={[styles.closeBar, styles.closeBarA]} />
+        <View style={[styles.closeBar, styles.closeBarB]} />
+      </Pressable>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <View style={styles.labels}>
+              <TestAdBadge />
+              <Text allowFontScaling={false} style={styles.kind}>
+                Preview interstitial
+              </Text>
+            </View>
           </View>
-          <Pressable
-            ref={closeRef}
-            testID="preview-interstitial-close"
-            role="button"
-            accessibilityLabel="Close ad"
-            hitSlop={6}
-            onPress={() => latest.current.onClose()}
-            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-          >
-            <View style={[styles.closeBar, styles.closeBarA]} />
-            <View style={[styles.closeBar, styles.closeBarB]} />
-          </Pressable>
-        </View>
 
-        <View style={styles.creative}>
-          <View style={[styles.ring, styles.ringLarge]} />
-          <View style={[styles.ring, styles.ringSmall]} />
-          <View style={styles.dot} />
-          <Text allowFontScaling={false} style={styles.kicker}>
-            VELMORA LAUNCH GUIDE
-          </Text>
-          <Text allowFontScaling={false} style={styles.headline}>
-            Your launch, one calm step at a time
-          </Text>
-          <View style={styles.steps}>
-            {STEPS.map((step) => (
-              <View key={step} style={styles.step}>
-                <View style={styles.check}>
-                  <View style={styles.tick} />
+          <View style={styles.creative}>
+            <View style={[styles.ring, styles.ringLarge]} />
+            <View style={[styles.ring, styles.ringSmall]} />
+            <View style={styles.dot} />
+            <Text allowFontScaling={false} style={styles.kicker}>
+              VELMORA LAUNCH GUIDE
+            </Text>
+            <Text allowFontScaling={false} style={styles.headline}>
+              Your launch, one calm step at a time
+            </Text>
+            <View style={styles.steps}>
+              {STEPS.map((step) => (
+                <View key={step} style={styles.step}>
+                  <View style={styles.check}>
+                    <View style={styles.tick} />
+                  </View>
+                  <Text allowFontScaling={false} style={styles.stepText}>
+                    {step}
+                  </Text>
                 </View>
-                <Text allowFontScaling={false} style={styles.stepText}>
-                  {step}
-                </Text>
-              </View>
-            ))}
+              ))}
+            </View>
+            <View style={styles.cta}>
+              <Text allowFontScaling={false} style={styles.ctaText}>
+                Open the guide
+              </Text>
+            </View>
           </View>
-          <View style={styles.cta}>
-            <Text allowFontScaling={false} style={styles.ctaText}>
-              Open the guide
-            </Text>
-          </View>
-        </View>
 
-        <Text allowFontScaling={false} style={styles.note}>
-          A preview ad from the web build. No ad network is contacted.
-        </Text>
-      </View>
+          <Text allowFontScaling={false} style={styles.note}>
+            A preview ad from the web build. No ad network is contacted.
+          </Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+/** The close button's size, a touch target's at least, and its distance from the corner, in px. */
+const CLOSE_SIZE = 48;
+const CLOSE_INSET = 8;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -98,10 +106,18 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
+    backgroundColor: 'rgba(6, 18, 34, 0.78)',
+  },
+  scroll: { flex: 1 },
+  // Room above the card for the close button, so that it covers none of the card until the card
+  // is scrolled under it.
+  scrollContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
-    backgroundColor: 'rgba(6, 18, 34, 0.78)',
+    paddingTop: CLOSE_SIZE + 2 * CLOSE_INSET,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
   },
   card: {
     width: '100%',
@@ -114,21 +130,26 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingLeft: 4,
+    minHeight: 28,
     marginBottom: 10,
   },
   labels: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { fontFamily: FACE.bold, fontSize: 13, color: PALETTE.blueDeep },
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    position: 'absolute',
+    top: CLOSE_INSET,
+    right: CLOSE_INSET,
+    zIndex: 1,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: PALETTE.white,
     borderWidth: 1,
     borderColor: 'rgba(38, 87, 149, 0.25)',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.35)',
   },
   closePressed: { backgroundColor: PALETTE.mintSoft },
   closeBar: {

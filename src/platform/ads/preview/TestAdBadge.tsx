@@ -23,8 +23,10 @@ export function TestAdBadge({
 }
 
 const styles = StyleSheet.create({
+  // Never shortened: the mark stays whole however little room the creative leaves it.
   badge: {
     alignSelf: 'flex-start',
+    flexShrink: 0,
     fontFamily: FACE.bold,
     fontSize: 10,
     lineHeight: 14,
