@@ -84,6 +84,7 @@ test('at 320 × 256 the consent dialog opens on its first button, and every butt
 });
 
 for (const viewport of [
+  { width: 320, height: 640 },
   { width: 360, height: 740 },
   LANDSCAPE,
   { width: 768, height: 1024 },
@@ -114,6 +115,13 @@ for (const viewport of [
       assert.ok(media.height >= card.height - 24, `${media.height} of ${card.height}`);
       const headline = await ad.getByText('Plan your launch', { exact: false }).boundingBox();
       assert.ok(inside(headline, card), `headline ${JSON.stringify(headline)}`);
+      // No line of text is drawn cut through: every text is as tall as its lines.
+      const cut = await ad.evaluate((element) =>
+        [...element.querySelectorAll('div[dir="auto"]')]
+          .filter((text) => text.scrollHeight > text.clientHeight + 1)
+          .map((text) => text.textContent),
+      );
+      assert.deepEqual(cut, []);
       await shot(page, `ad-sizes-native-${viewport.width}x${viewport.height}`, {
         clip: { x: card.x - 12, y: card.y - 12, width: card.width + 24, height: card.height + 24 },
       });

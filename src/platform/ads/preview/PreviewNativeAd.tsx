@@ -45,7 +45,14 @@ export function PreviewNativeAd(props: PreviewNativeAdProps) {
   });
   // As many lines of the body as the card has room for beside the rest, at most three: the
   // text stays one block, centred beside the media, whatever the card's height.
-  const bodyLines = height === null || height >= ROOMY_HEIGHT ? 3 : height >= SHORT_HEIGHT ? 2 : 1;
+  const bodyLines =
+    height === null || height >= ROOMY_HEIGHT
+      ? 3
+      : height >= SHORT_HEIGHT
+        ? 2
+        : height >= NARROW_HEIGHT
+          ? 1
+          : 0;
   // In a short card (a phone's) the text beside the media is narrow: the headline takes the
   // text's whole width, under a row of the small icon, the label and the advertiser.
   const compact = height !== null && height < SHORT_HEIGHT;
@@ -92,9 +99,11 @@ export function PreviewNativeAd(props: PreviewNativeAdProps) {
             </View>
           </View>
         )}
-        <Text numberOfLines={bodyLines} style={[styles.body, text(look.body)]}>
-          Checklists, timelines and store tips for your first release, in one calm guide.
-        </Text>
+        {bodyLines > 0 ? (
+          <Text numberOfLines={bodyLines} style={[styles.body, text(look.body)]}>
+            Checklists, timelines and store tips for your first release, in one calm guide.
+          </Text>
+        ) : null}
         <View style={styles.bottom}>
           <Text numberOfLines={1} style={styles.storeLine}>
             <Text style={[styles.price, text(look.price)]}>Free</Text>
@@ -128,9 +137,11 @@ export function PreviewNativeAd(props: PreviewNativeAdProps) {
 }
 
 /**
- * The ad's heights (its border box, in CSS px) from which the body has two lines, and three. A
- * phone's card (about 158 px) has room for one beside the headline's two and the foot.
+ * The ad's heights (its border box, in CSS px) from which the body has one line, two, and three.
+ * A phone's card (about 158 px) has room for one beside the headline's two and the foot; a card
+ * on a 320 px screen (about 138 px) for none: no line is drawn cut through.
  */
+const NARROW_HEIGHT = 150;
 const SHORT_HEIGHT = 170;
 const ROOMY_HEIGHT = 220;
 
