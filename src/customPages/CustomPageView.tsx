@@ -7,7 +7,7 @@ import type { CustomPageConfig } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import type { PageHistory } from '../frame/pageBack';
 import { PageScaffold } from '../frame/PageScaffold';
-import { useContentColumnStyles } from '../frame/contentColumn';
+import { useContentColumnStyles } from '../theme/contentColumn';
 import { CustomPageModel, keepsWebView } from './CustomPageModel';
 import { openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';

@@ -4,7 +4,7 @@ import { useAppConfig, useRuntime } from '../runtime/runtimeContext';
 import type { AboutPageConfig } from '../config/types';
 import { openExternalUrl } from '../customPages/openExternalUrl';
 import { PageScaffold } from '../frame/PageScaffold';
-import { useContentColumnStyles } from '../frame/contentColumn';
+import { useContentColumnStyles } from '../theme/contentColumn';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../runtime/ThemeContext';
 import { PRIVACY_CHOICES_TITLE, usePrivacyChoices } from '../ads/privacyChoices';

@@ -25,7 +25,7 @@ import type {
 } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import { PageScaffold, type ScrollingParts } from '../frame/PageScaffold';
-import { contentColumn } from '../frame/contentColumn';
+import { contentColumn } from '../theme/contentColumn';
 import { cssColor, withAlpha } from '../theme/colors';
 import { resolveTextStyle, useTheme } from '../runtime/ThemeContext';
 import { AdCardContentContext, AdCardFailedNotice, withoutCard } from '../runtime/dashboardItems';

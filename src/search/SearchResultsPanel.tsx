@@ -32,7 +32,7 @@ import type { PageConfig } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { useTextStyle, useTheme } from '../runtime/ThemeContext';
-import { useContentColumnStyles } from '../frame/contentColumn';
+import { useContentColumnStyles } from '../theme/contentColumn';
 import type { SearchModel, SearchState } from './SearchModel';
 import { rowTitle, type SearchResult } from './searchPages';
 
