@@ -23,7 +23,13 @@ const viewportBox = (page) => ({ x: 0, y: 0, ...page.viewportSize() });
 /** A desktop screen is a mouse's, a phone's or tablet's a finger's. */
 const touchOf = (viewport) => viewport.width < 1000 && viewport !== ZOOMED;
 
-for (const viewport of [ZOOMED, LANDSCAPE]) {
+for (const viewport of [
+  ZOOMED,
+  LANDSCAPE,
+  { width: 360, height: 740 },
+  { width: 768, height: 1024 },
+  { width: 1440, height: 900 },
+]) {
   test(`at ${viewport.width} × ${viewport.height} the interstitial's close button is on the screen, big enough, and closes it`, async () => {
     const { page, close } = await openApp('/', {
       previewAds: {},
