@@ -29,6 +29,19 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_EXPORT_DIR exports somewhere else than dist/ (e.g. to build side by side).
 const dist = path.resolve(root, process.env.WEB_EXPORT_DIR ?? 'dist');
 
+// WEB_SITE_URL is the site's address (https://guide.example.com): the pages' canonical address
+// and Open Graph card are absolute, so they name it only when it is set. A malformed one is
+// refused before anything is built.
+let siteUrl;
+try {
+  siteUrl = withAppSources(root, (load) =>
+    load('shell/pageMeta').parseSiteUrl(process.env.WEB_SITE_URL),
+  );
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
 // What this export is made from, taken before it starts; recorded once it is complete.
 const inputs = exportInputsHash(root);
 recordExport(root, dist, null);
@@ -84,30 +97,59 @@ for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
 }
 // The page's launch screen is drawn before the app's scripts run: they are fetched at once and
 // started once it is on screen.
+//
+// Each page of the export carries its own head: title, description, canonical address and Open
+// Graph card (pageMeta).
 const indexPage = path.join(dist, 'index.html');
-const routePaths = withAppSources(root, (load) => {
+const pages = withAppSources(root, (load) => {
   const { startScriptsAfterLaunch } = load('platform/launchScreen/launchPage');
+  const { notFoundPageMeta, rootPageMeta, routePageMeta, withPageHead } = load('shell/pageMeta');
   const { buildAppConfig } = load('config/builtin');
-  const { buildRouteTable, screenPaths } = load('shell/routes');
-  writeFileSync(indexPage, startScriptsAfterLaunch(readFileSync(indexPage, 'utf8')));
-  return Object.values(screenPaths(buildRouteTable(buildAppConfig())));
+  const { buildRouteTable, DOCUMENT_SCREEN, screenPaths } = load('shell/routes');
+  const config = buildAppConfig();
+  const routes = buildRouteTable(config);
+  const paths = screenPaths(routes);
+  const page = startScriptsAfterLaunch(readFileSync(indexPage, 'utf8'));
+  // A custom page's document, as the export serves it.
+  const readDocument = (documentPath) => {
+    const file = path.resolve(dist, documentPath);
+    if (!file.startsWith(dist + path.sep) || !existsSync(file)) return null;
+    return readFileSync(file, 'utf8');
+  };
+  const withHead = (meta) => withPageHead(page, meta, siteUrl);
+  return {
+    root: withHead(rootPageMeta(config)),
+    notFound: withHead(notFoundPageMeta(config)),
+    routes: [
+      ...routes.map((entry) => ({ routePath: paths[entry.name], entry })),
+      { routePath: paths[DOCUMENT_SCREEN], entry: { kind: 'document' } },
+    ].map(({ routePath, entry }) => ({
+      routePath,
+      html: withHead(routePageMeta(config, entry, routePath, readDocument)),
+    })),
+  };
 });
+writeFileSync(indexPage, pages.root);
 
 // The page at every route. Its addresses are all rooted at the host's root, so the same page
 // serves at any depth.
-const page = readFileSync(indexPage);
-for (const routePath of routePaths) {
+for (const { routePath, html } of pages.routes) {
   if (!/^[A-Za-z0-9_-]+$/.test(routePath)) {
     throw new Error(`the route path "${routePath}" is not a plain folder name`);
   }
   const folder = path.join(dist, routePath);
   if (existsSync(folder)) throw new Error(`the route path "${routePath}" is taken in the export`);
   mkdirSync(folder);
-  writeFileSync(path.join(folder, 'index.html'), page);
+  writeFileSync(path.join(folder, 'index.html'), html);
 }
-writeFileSync(path.join(dist, '404.html'), page);
+writeFileSync(path.join(dist, '404.html'), pages.notFound);
 recordExport(root, dist, inputs);
 
 console.log(
-  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, a page at each of ${routePaths.length} routes, 404.html).`,
+  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, a page at each of ${pages.routes.length} routes, 404.html).`,
+);
+console.log(
+  siteUrl
+    ? `Pages' canonical and Open Graph addresses are below ${siteUrl}/.`
+    : 'WEB_SITE_URL is not set: the pages carry no canonical address, og:url or og:image.',
 );

@@ -1,7 +1,8 @@
 // What a web export is made from, as one hash: the app's sources and files, the build's
-// configuration, the installed packages (by their lock file) and the EXPO_PUBLIC_ settings the
-// bundler writes into the code. The export records it (outside dist/, which a host serves), so
-// that the end-to-end tests can reuse an export whose inputs have not changed since.
+// configuration, the installed packages (by their lock file), the EXPO_PUBLIC_ settings the
+// bundler writes into the code and WEB_SITE_URL, which the pages' heads name. The export records
+// it (outside dist/, which a host serves), so that the end-to-end tests can reuse an export whose
+// inputs have not changed since.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -45,7 +46,9 @@ export function exportInputsHash(root, env = process.env) {
   const hash = createHash('sha256');
   for (const input of INPUTS) addTree(hash, root, input);
   const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .filter(
+      (name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'WEB_SITE_URL',
+    )
     .sort()
     .map((name) => `${name}=${env[name]}`);
   hash.update(settings.join('\n'));

@@ -1,10 +1,9 @@
-import { findPageModule } from '../config/lookup';
 import type { CustomPageConfig, PageConfig, PageModule } from '../config/types';
 import type { NavigationCause, NavigationDecision } from '../platform/types';
 import { isSafeDocumentPath } from './documents';
+import { customLinkTarget, isCustomLink } from './linkTarget';
 
-/** The app's own link scheme, in the two spellings documents use. Tested case-sensitively. */
-export const CUSTOM_PREFIXES = ['velmoraV3://', 'velmorav3://'] as const;
+export { CUSTOM_PREFIXES, parseCustomLink } from './linkTarget';
 
 /** Links that leave the app through the URL launcher, tested on the lower-cased URL. */
 export const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
@@ -45,25 +44,11 @@ export interface LinkRoutingContext {
   log(message: string): void;
 }
 
-/** The route and document path a custom link names. */
-export function parseCustomLink(url: string): { route: string; documentPath: string } {
-  // The address is the text after the first "://", up to a second one if there is one.
-  const address = url.split('://')[1] ?? '';
-  const slash = address.indexOf('/');
-  const segment = slash < 0 ? address : address.slice(0, slash);
-  return { route: `/${segment}`, documentPath: slash < 0 ? '' : address.slice(slash) };
-}
-
 function routeInternally(url: string, context: LinkRoutingContext): void {
-  const { route, documentPath } = parseCustomLink(url);
-  const module = findPageModule(context.pages, route);
-  if (!module) return;
-  const { page } = module;
-  if (page.kind === 'custom' && documentPath !== '') {
-    context.openDocument(`downloaded_assets${route}${documentPath}`, page);
-  } else {
-    context.openPage(page);
-  }
+  const target = customLinkTarget(url, context.pages);
+  if (!target) return;
+  if (target.kind === 'document') context.openDocument(target.assetKey, target.page);
+  else context.openPage(target.page);
 }
 
 /**
@@ -91,7 +76,7 @@ export function routeLink(
     return 'cancel';
   }
   if (url === '') return 'allow';
-  if (CUSTOM_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+  if (isCustomLink(url)) {
     try {
       routeInternally(url, context);
       return 'cancel';

@@ -8,6 +8,7 @@ import type { AppRuntime } from '../runtime/runtimeContext';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { cssColor } from '../theme/colors';
+import { documentTitle } from './pageMeta';
 import { NavigatorContext } from '../runtime/navigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeScreens, type RouteViews } from './routeScreens';
@@ -27,7 +28,10 @@ interface Props {
 /** The app's top view: publishes the runtime and configuration, names every page by its route. */
 export function RootView({ runtime, views }: Props) {
   const { config, platform } = runtime;
-  const { navigationRef, routes, navigator, linking } = useStackNavigation(config);
+  const { navigationRef, routes, navigator, linking } = useStackNavigation(
+    config,
+    runtime.debugLog,
+  );
   const notify = useRouteObservers(runtime);
   // The first screen waits for the bundled fonts; the launch screen stays up until then.
   const fontsReady = useFontsReady(runtime);
@@ -55,7 +59,9 @@ export function RootView({ runtime, views }: Props) {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              documentTitle={{ formatter: (options) => options?.title ?? config.title }}
+              documentTitle={{
+                formatter: (options) => documentTitle(options?.title, config.title),
+              }}
               onReady={() => {
                 // The launch screen stays up until the first screen can be seen (the splash's
                 // pictures drawn, a page drawn), and no longer than its bound from now.

@@ -1,9 +1,22 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type getActionFromState,
+  type NavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import type { PageModule } from '../config/types';
+import { CUSTOM_PREFIXES, incomingTarget, isCustomLink } from '../customPages/linkTarget';
+import { DOCUMENT_SCREEN } from './routes';
 
 type PathOptions = NonNullable<Parameters<typeof getStateFromPath>[1]>;
 type StateOptions = NonNullable<Parameters<typeof getPathFromState>[1]>;
 type NavigationStateLike = Parameters<typeof getPathFromState>[0];
 type Screens = Record<string, string>;
+type ActionFromState = ReturnType<typeof getActionFromState>;
 
 /** How many narrowed configurations are kept at most (a long walk through many pages). */
 const MAX_NARROWED = 64;
@@ -107,6 +120,126 @@ export function pageLinking(screens: Screens) {
         if (!names.includes(route.name)) names.push(route.name);
       }
       return getPathFromState(state, { ...options, screens: only(names) });
+    },
+  };
+}
+
+/**
+ * How long the link the app was opened with is waited for at the start. The system may never
+ * answer (a phone attached to a debugger): the app then starts as if opened without a link.
+ */
+const INITIAL_URL_WAIT_MS = 150;
+
+/** The form in which an incoming link is handed to the navigator: its own scheme, one spelling. */
+const APP_PREFIX = CUSTOM_PREFIXES[1];
+
+/** What the app's links on the phones need of the app. */
+export interface IncomingLinks {
+  pages: readonly PageModule[];
+  /** The home page, beneath every page a link opens. */
+  homeRoute: string;
+  /** The splash route (null without a splash): a link that comes while it shows waits for it. */
+  splashRoute: string | null;
+  /** The navigator the links open their routes on, once it is there. */
+  navigation: Pick<
+    NavigationContainerRef<ParamListBase>,
+    'isReady' | 'getRootState' | 'addListener'
+  >;
+  /** The developer log, for links that open nothing of their own. */
+  log(message: string): void;
+}
+
+/**
+ * The app's links on the phones: a link of the app's scheme from outside the app (another app,
+ * the system) opens what the same link in a document opens, over the home page, so that back
+ * leaves to the home page. A link that names no page, or a document outside its page's folder,
+ * opens the home page and is logged. The link the app is opened with is its first stack; one
+ * that comes while the app runs is pushed over the stack, and while the splash shows it waits
+ * for the splash to hand over to the home page.
+ *
+ * Each link is read once, as it comes, and handed to the navigator as the address of the route
+ * it opens ("about", "document?route=…&document=…"), read as the web preview reads addresses.
+ */
+export function incomingLinking(screens: Screens, incoming: IncomingLinks) {
+  const { pages, homeRoute, splashRoute, navigation, log } = incoming;
+  const paths = pageLinking(screens);
+  const homePath = screens[homeRoute];
+
+  /** The address of the route a link opens; null for no link, or a link of another scheme. */
+  const addressOf = (url: string | null | undefined): string | null => {
+    if (!url) return null;
+    if (!isCustomLink(url)) {
+      log(`Not a link of the app: ${url}`);
+      return null;
+    }
+    let target: ReturnType<typeof incomingTarget> = null;
+    try {
+      target = incomingTarget(url, pages);
+    } catch (error) {
+      log(error instanceof Error ? error.message : String(error));
+    }
+    if (!target) {
+      log(`No page for the link ${url}: opening the home page`);
+      return APP_PREFIX + homePath;
+    }
+    if (target.kind === 'page') return APP_PREFIX + screens[target.route];
+    const query = `route=${encodeURIComponent(target.route)}&document=${encodeURIComponent(target.key)}`;
+    return `${APP_PREFIX}${screens[DOCUMENT_SCREEN]}?${query}`;
+  };
+
+  /** Whether a route pushed now lands where the reader will see it (no splash over it). */
+  const settled = () => {
+    if (!navigation.isReady()) return false;
+    const state = navigation.getRootState();
+    return state !== undefined && state.routes[state.index]?.name !== splashRoute;
+  };
+
+  return {
+    prefixes: [...CUSTOM_PREFIXES],
+    config: paths.config,
+    getInitialURL(): Promise<string | null> {
+      return Promise.race([
+        Linking.getInitialURL(),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS)),
+      ]).then(addressOf);
+    },
+    subscribe(listener: (url: string) => void) {
+      const waiting: string[] = [];
+      const deliver = () => {
+        while (waiting.length > 0 && settled()) listener(waiting.shift()!);
+      };
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        const address = addressOf(url);
+        if (address === null) return;
+        waiting.push(address);
+        deliver();
+      });
+      const stopReady = navigation.addListener('ready', deliver);
+      const stopState = navigation.addListener('state', deliver);
+      return () => {
+        subscription.remove();
+        stopReady();
+        stopState();
+      };
+    },
+    /** The stack an address opens: its route over the home page (the home page alone for itself). */
+    getStateFromPath(address: string, options?: PathOptions) {
+      const state = paths.getStateFromPath(address, options);
+      const shown = state?.routes[state.routes.length - 1];
+      if (!shown) return undefined;
+      const home = { name: homeRoute };
+      if (shown.name === homeRoute) return { routes: [home] };
+      const route =
+        shown.params === undefined
+          ? { name: shown.name }
+          : { name: shown.name, params: shown.params };
+      return { index: 1, routes: [home, route] };
+    },
+    /** A link that comes while the app runs pushes its route over the stack. */
+    getActionFromState(state: { routes: readonly { name: string; params?: object }[] }) {
+      const shown = state.routes[state.routes.length - 1];
+      // The navigator dispatches the action it is given; a push is a stack's own action.
+      return StackActions.push(shown.name, shown.params) as unknown as ActionFromState;
     },
   };
 }
