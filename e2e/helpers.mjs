@@ -69,14 +69,17 @@ export async function newPhoneContext() {
 /**
  * A fresh context like newPhoneContext's with another viewport: a phone's or tablet's (touch), or
  * with `touch` false a desktop browser's (mouse and scroll bars). Closed as newPhoneContext's is.
+ * The export's service worker is kept out (`serviceWorkers: 'allow'` lets it in): a page it
+ * serves would be served from its cache, past the routes the tests answer requests with.
  */
-export async function newSizedContext(viewport, { touch = true } = {}) {
+export async function newSizedContext(viewport, { touch = true, serviceWorkers = 'block' } = {}) {
   const shared = await browser();
   const context = await shared.newContext({
     viewport,
     deviceScaleFactor: touch ? 2 : 1,
     isMobile: touch,
     hasTouch: touch,
+    serviceWorkers,
   });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
@@ -123,9 +126,11 @@ export async function openApp(
     // Another screen than the phone's: see newSizedContext.
     viewport = PHONE_VIEWPORT,
     touch = true,
+    // 'allow' lets the export's service worker in (see newSizedContext).
+    serviceWorkers = 'block',
   } = {},
 ) {
-  const context = await newSizedContext(viewport, { touch });
+  const context = await newSizedContext(viewport, { touch, serviceWorkers });
   const close = () => context.close();
   try {
     // The tests run offline: requests that leave the machine (error reports, telemetry) are

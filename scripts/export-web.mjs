@@ -20,6 +20,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withAppSources } from './lib/appSources.mjs';
+import { writeServiceWorker } from './lib/serviceWorker.mjs';
 import { exportInputsHash, recordExport } from './lib/exportInputs.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
 
@@ -143,10 +144,15 @@ for (const { routePath, html } of pages.routes) {
   writeFileSync(path.join(folder, 'index.html'), html);
 }
 writeFileSync(path.join(dist, '404.html'), pages.notFound);
+
+// The export's service worker: see scripts/lib/serviceWorker.mjs.
+const worker = await writeServiceWorker(dist);
+for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
+
 recordExport(root, dist, inputs);
 
 console.log(
-  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, a page at each of ${pages.routes.length} routes, 404.html).`,
+  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, a page at each of ${pages.routes.length} routes, 404.html, a service worker precaching ${worker.count} files).`,
 );
 console.log(
   siteUrl

@@ -97,7 +97,13 @@ function installPaintProbe(markSplash) {
  * splash picture for element timing (a watcher of every change in the page: cold starts only).
  */
 export async function openSession(browser, { storage = {}, markSplash = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // A first visit's app, without the offline cache's one-time fill in the background (the
+  // export's service worker downloads every file once the first screen is up).
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(installPaintProbe, markSplash);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

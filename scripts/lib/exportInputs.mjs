@@ -24,6 +24,7 @@ const INPUTS = [
   'scripts/babel',
   'scripts/export-web.mjs',
   'scripts/lib/appSources.mjs',
+  'scripts/lib/serviceWorker.mjs',
 ];
 
 const RECORD = 'node_modules/.cache/web-export/inputs.json';

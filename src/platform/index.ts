@@ -6,6 +6,7 @@ import { crypto } from './crypto';
 import { deviceInfo } from './device';
 import { errorReporting } from './errorReporting';
 import { FocusScope, focusReturn } from './focusScope';
+import { offlineCache } from './offline';
 import { fonts } from './fonts';
 import { fuzzy } from './fuzzy';
 import { GestureRoot } from './gestureRoot';
@@ -79,6 +80,9 @@ export function createPlatform(): Platform {
     },
     get focusReturn() {
       return focusReturn;
+    },
+    get offline() {
+      return offlineCache;
     },
     get GestureRoot() {
       return GestureRoot;

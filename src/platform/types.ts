@@ -9,6 +9,7 @@ import type { DevLog } from './log/types';
 import type { ReducedMotion } from './motion/types';
 import type { OrientationService } from './orientation/types';
 import type { FocusReturn, FocusScopeComponent } from './focusScope/types';
+import type { OfflineCache } from './offline/types';
 import type { FontsService } from './fonts/types';
 import type { FuzzySearch } from './fuzzy/types';
 import type { GestureRootComponent } from './gestureRoot/types';
@@ -50,6 +51,8 @@ export interface Platform {
   coveredWebViewsKept: number | null;
   /** A view whose content can be shut off from focus and from assistive technology. */
   FocusScope: FocusScopeComponent;
+  /** The app kept for offline use (the web export's service worker). */
+  offline: OfflineCache;
   /** Where the keyboard's focus was on a covered screen, to go back to. */
   focusReturn: FocusReturn;
   /** The app's root view, under which gestures work. */
@@ -100,6 +103,7 @@ export type {
 } from './errorReporting/types';
 export type { AssetStore } from './assets/types';
 export type { FocusMark, FocusReturn, FocusScopeProps } from './focusScope/types';
+export type { OfflineCache } from './offline/types';
 export type { FontsService, FontWeight, IconFontFamily } from './fonts/types';
 export type { LaunchScreen } from './launchScreen/types';
 export type { DevLog, DevLogEntry } from './log/types';

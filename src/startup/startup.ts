@@ -58,6 +58,8 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
   };
   // The error-reporting SDK may come later; whatever it is told before is kept for it.
   runtime.firstScreen.whenShown(() => platform.errorReporting.prepare());
+  // Keeping the app for offline use fetches every file of it: not before the first screen is up.
+  runtime.firstScreen.whenShown(() => platform.offline.enable());
 
   const started = runGuardedBody(runtime, options).catch((error: unknown) =>
     reportError(error, error instanceof Error ? error.stack : undefined),

@@ -313,6 +313,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     // The phones' own: it only sets accessibility props; and no keyboard focus to keep.
     FocusScope,
     focusReturn,
+    offline: { enable() {} },
     log: new RecordingLog(),
     store: new MemoryStore(),
     errorReporting: new FakeErrorReporting(),
