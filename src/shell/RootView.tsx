@@ -8,7 +8,7 @@ import type { AppRuntime } from '../runtime/runtimeContext';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { cssColor } from '../theme/colors';
-import { documentTitle } from './pageMeta';
+import { documentTitle } from './documentTitle';
 import { NavigatorContext } from '../runtime/navigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeScreens, type RouteViews } from './routeScreens';

@@ -5,6 +5,7 @@ import type {
   DashboardTileConfig,
   PageConfig,
 } from '../config/types';
+import { documentTitle } from './documentTitle';
 
 // What each page of the web export says about itself in its head: the title a browser tab and a
 // shared link show, the line a search result or a link preview quotes, its canonical address and
@@ -27,11 +28,9 @@ export interface PageMeta {
   readonly image: string | null;
 }
 
-/** The title of a page in the browser: "Page — App", or the app's name on a page named after it. */
-export function documentTitle(pageTitle: string | null | undefined, appTitle: string): string {
-  const page = pageTitle?.trim();
-  return page && page !== appTitle ? `${page} — ${appTitle}` : appTitle;
-}
+// The running app names its pages with the same function: it lives apart, so the app's bundle
+// carries none of the export's head writing.
+export { documentTitle } from './documentTitle';
 
 /** `text` as HTML text or attribute text. */
 export function escapeHtml(text: string): string {
