@@ -203,24 +203,29 @@ test('with search showing, the tiles are not drawn and a click where one was ope
     const field = await openSearch(page);
     await field.fill('zzzz no such page');
     await page.getByText('No matches found').waitFor();
-    // The cross-fade ends with the body fully faded out, under an opaque panel.
-    const drawnOpacity = () =>
-      tile.evaluate((node) => {
+    // The fade ends with the panel fully drawn over the body: opaque, it hides the tiles.
+    const panelOpacity = () =>
+      page.evaluate(() => {
         let value = 1;
-        for (let at = node; at; at = at.parentElement)
+        const panel = document.querySelector('[data-testid="search-panel"]');
+        for (let at = panel; at; at = at.parentElement)
           value *= Number(getComputedStyle(at).opacity);
         return value;
       });
     const deadline = Date.now() + 5_000;
-    while ((await drawnOpacity()) > 0 && Date.now() < deadline) await page.waitForTimeout(50);
-    assert.equal(await drawnOpacity(), 0);
-    const hit = await page.evaluate(
-      ([x, y]) =>
-        Boolean(
-          document.elementFromPoint(x, y)?.closest('[data-testid="dashboard"] [role="button"]'),
-        ),
+    while ((await panelOpacity()) < 1 && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.equal(await panelOpacity(), 1);
+    const [hit, covered] = await page.evaluate(
+      ([x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        return [
+          Boolean(top?.closest('[data-testid="dashboard"] [role="button"]')),
+          Boolean(top?.closest('[data-testid="search-panel"]')),
+        ];
+      },
       [box.x + box.width / 2, box.y + box.height / 2],
     );
+    assert.equal(covered, true, 'the panel does not cover the tile');
     assert.equal(hit, false, 'the tile is still what a click there reaches');
     await shot(page, 'back-search-no-matches');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

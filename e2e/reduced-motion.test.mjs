@@ -67,10 +67,10 @@ const drawerLefts = () =>
     .map((box) => Math.round(box.left));
 
 // In the page: the search panel's opacity as drawn (its own and its holders'), null while it is
-// not there.
+// not there (not made yet, or made and kept out of reach until a key is typed).
 const panelOpacity = () => {
   const panel = document.querySelector('[data-testid="search-panel"]');
-  if (!panel || panel.getBoundingClientRect().width === 0) return null;
+  if (!panel || panel.getBoundingClientRect().width === 0 || panel.closest('[inert]')) return null;
   let opacity = 1;
   for (let at = panel; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
   return Math.round(opacity * 100) / 100;

@@ -3,26 +3,18 @@ import { test } from 'node:test';
 
 import { HOME, openApp, openSearch, shot, visibleDashboard } from './helpers.mjs';
 
-test('typing a search shows the busy indicator, then "No matches found"', async () => {
+test('typing a search shows "No matches found", with no search worker started', async () => {
   const { page, close } = await openApp(HOME);
   try {
     await visibleDashboard(page).waitFor({ timeout: 15_000 });
     const field = await openSearch(page);
     assert.equal(await field.evaluate((node) => node === document.activeElement), true);
-    // Remember whether the busy indicator ever showed: it may last a single frame.
-    await page.evaluate(() => {
-      window.__sawBusy = false;
-      new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Searching"]')) window.__sawBusy = true;
-      }).observe(document.body, { subtree: true, childList: true });
-    });
     const workerRequests = [];
     page.on('request', (request) => {
       if (/\/worker-[^/]*\.js$/.test(new URL(request.url()).pathname)) workerRequests.push(request);
     });
     await page.keyboard.type('launch');
     await page.getByText('No matches found').waitFor();
-    assert.equal(await page.evaluate(() => window.__sawBusy), true);
     // No built-in page has search terms: there is nothing to index, so no search worker starts.
     assert.deepEqual(workerRequests, []);
     assert.deepEqual(page.appErrors, []);

@@ -1,11 +1,20 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import {
-  Animated,
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,9 +34,7 @@ import { PageStateContext } from './pageState';
 import { TitleBar, TOOLBAR_HEIGHT } from './TitleBar';
 import { leadingButtonOf } from './titleBarActions';
 import { usePageBack } from './usePageBack';
-import { type BodyLook, PageSearchPanel, usePageSearch } from './usePageSearch';
-
-export type { BodyLook } from './usePageSearch';
+import { PageSearchPanel, SearchCover, usePageSearch } from './usePageSearch';
 
 /** What the scrolling form hands the page's list: the title bar to put first, and the scroll hook. */
 export interface ScrollingParts {
@@ -35,11 +42,10 @@ export interface ScrollingParts {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   scrollEventThrottle: number;
   /**
-   * How the list's body below the header stands: it fades out while the search panel fades
-   * in, and is out of reach of touch, keyboard and assistive technology while the panel is
-   * wanted (`covered`: draw it in a shut focus scope).
+   * What holds the list's body below the header: out of reach of touch, keyboard and assistive
+   * technology while the search panel over it is wanted. The same component for the page's life.
    */
-  body: BodyLook;
+  Body: ComponentType<{ style?: StyleProp<ViewStyle>; children: ReactNode }>;
 }
 
 interface CommonProps {
@@ -59,7 +65,6 @@ export type PageScaffoldProps =
 export function PageScaffold(props: PageScaffoldProps) {
   const { page } = props;
   const { config, platform, ads } = useRuntime();
-  const { FocusScope } = platform;
   const servingAds = useStore(ads.serving);
   const navigator = useAppNavigator();
   const navigation = useContext(NavigationContext);
@@ -69,7 +74,14 @@ export function PageScaffold(props: PageScaffoldProps) {
   // Per page view: made once, kept across rebuilds.
   const layers = usePageBack(platform.systemBack, navigation);
   const search = usePageSearch(layers);
-  const { searchBar, searchModel } = search.state;
+  const { searchBar, searchModel } = search;
+  // The list's body, following search on its own: the page is not drawn again for it.
+  const [Body] = useState(
+    () =>
+      function Body(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+        return <SearchCover search={search} {...props} />;
+      },
+  );
   const drawer = usePageDrawer(layers);
   const hasDrawer = leadingButtonOf(page.leadingButton) === 'drawer';
 
@@ -106,21 +118,15 @@ export function PageScaffold(props: PageScaffoldProps) {
       top={props.form === 'scrolling' ? TOOLBAR_HEIGHT + insets.top : undefined}
     />
   );
-  const { bodyLook } = search;
 
   const body =
     props.form === 'fixed' ? (
       <>
         {titleBar(true, false)}
         <View style={styles.content}>
-          <Animated.View
-            style={[styles.content, bodyLook.style]}
-            pointerEvents={bodyLook.pointerEvents}
-          >
-            <FocusScope shut={bodyLook.covered} style={styles.content}>
-              {props.children}
-            </FocusScope>
-          </Animated.View>
+          <SearchCover search={search} style={styles.content} scopeStyle={styles.content}>
+            {props.children}
+          </SearchCover>
           {panel}
         </View>
       </>
@@ -133,7 +139,7 @@ export function PageScaffold(props: PageScaffoldProps) {
             </RaisedWhileScrolledUnder>
           ),
           scrollEventThrottle: 16,
-          body: bodyLook,
+          Body,
           onScroll: scroll.onScroll,
         })}
         {panel}
@@ -161,7 +167,7 @@ export function PageScaffold(props: PageScaffoldProps) {
   const framed = <SearchEscape searchBar={searchBar}>{frame}</SearchEscape>;
   return (
     <ThemeContext.Provider value={theme}>
-      <PageStateContext.Provider value={search.state}>
+      <PageStateContext.Provider value={search}>
         {hasDrawer ? <PageDrawer drawer={drawer}>{framed}</PageDrawer> : framed}
       </PageStateContext.Provider>
     </ThemeContext.Provider>

@@ -4,27 +4,27 @@ import { Animated } from 'react-native';
 import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import {
-  SEARCH_AT_REST,
+  PANEL_AT_REST,
   SEARCH_FADE_MS,
   type SearchChange,
   type SearchFade,
 } from './searchFadeTypes';
 
 /**
- * The cross-fade between a page and its search panel. It runs when search opens or closes, not
- * when the page comes up (it would spend every frame of the page's first 200 ms on a fade from
- * nothing to nothing). Where the user has asked for less motion there is no fade: the panel is
- * there, or gone, at once.
+ * The search panel's fade in and out over the page. It runs when the panel is wanted or no longer
+ * wanted, not when the page comes up (it would spend every frame of the page's first 200 ms on a
+ * fade from nothing to nothing). Where the user has asked for less motion there is no fade: the
+ * panel is there, or gone, at once.
  */
 export function useSearchFade(showPanel: boolean): SearchFade {
   const still = useStore(useRuntime().platform.reducedMotion);
-  // The setting as it stands when search opens or closes decides how that change looks.
+  // The setting as it stands when the panel is wanted or let go decides how that change looks.
   const [change, setChange] = useState<SearchChange>({ to: showPanel, still: true });
   const [panelShown, setPanelShown] = useState(showPanel);
   if (change.to !== showPanel) {
     setChange({ to: showPanel, still });
-    // Without a fade the panel is up, or gone, from this change on.
-    if (still) setPanelShown(showPanel);
+    // Shown from the change on; without a fade, also gone from it on.
+    if (showPanel || still) setPanelShown(showPanel);
   }
   const [panelFade] = useState(() => new Animated.Value(showPanel ? 1 : 0));
   useEffect(() => {
@@ -38,18 +38,10 @@ export function useSearchFade(showPanel: boolean): SearchFade {
       useNativeDriver: false,
     });
     fade.start(({ finished }) => {
-      if (finished) setPanelShown(change.to);
+      if (finished && !change.to) setPanelShown(false);
     });
     return () => fade.stop();
   }, [change, panelFade]);
-  const faded = useMemo(
-    () => ({
-      panelStyle: { opacity: panelFade },
-      bodyStyle: { opacity: panelFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-    }),
-    [panelFade],
-  );
-  if (change.still)
-    return { panelShown: change.to, ...SEARCH_AT_REST[change.to ? 'open' : 'closed'] };
-  return { panelShown, ...faded };
+  const faded = useMemo(() => ({ opacity: panelFade }), [panelFade]);
+  return { panelShown, panelStyle: change.still ? PANEL_AT_REST : faded };
 }

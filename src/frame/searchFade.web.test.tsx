@@ -8,15 +8,10 @@ import { useSearchFade } from './searchFade.web';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** The body and the panel as a page draws them: the panel while it is wanted or still up. */
+/** The panel as a page draws it: while it is wanted or still up. */
 function Page({ show }: { show: boolean }) {
-  const { panelShown, panelStyle, bodyStyle } = useSearchFade(show);
-  return (
-    <>
-      <Animated.View testID="body" style={bodyStyle} />
-      {show || panelShown ? <Animated.View testID="panel" style={panelStyle} /> : null}
-    </>
-  );
+  const { panelShown, panelStyle } = useSearchFade(show);
+  return show || panelShown ? <Animated.View testID="panel" style={panelStyle} /> : null;
 }
 
 /** How a view stands: gone, a CSS fade to the given opacity, or a still opacity. */
@@ -34,34 +29,33 @@ function look(testID: string) {
 function showPage(reduced: boolean) {
   const view = renderWithRuntime(<Page show={false} />);
   act(() => view.platform.reducedMotion.set(reduced));
-  const looks = () => [look('panel'), look('body')];
+  const looks = () => look('panel');
   const search = (show: boolean) => view.rerender(<Page show={show} />);
   const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
   return { ...view, looks, search, wait };
 }
 
 describe('the search fade in the browser', () => {
-  it('fades the panel in over the body, and out, while motion is on', async () => {
+  it('fades the panel in, and out, while motion is on', async () => {
     const page = showPage(false);
-    expect(page.looks()).toEqual(['gone', 'at 1']);
+    expect(page.looks()).toBe('gone');
     page.search(true);
-    expect(page.looks()).toEqual(['fades to 1', 'fades to 0']);
+    expect(page.looks()).toBe('fades to 1');
     await page.wait(200);
     page.search(false);
-    expect(page.looks()).toEqual(['fades to 0', 'fades to 1']);
+    expect(page.looks()).toBe('fades to 0');
     await page.wait(199);
-    expect(page.looks()[0]).toBe('fades to 0');
+    expect(page.looks()).toBe('fades to 0');
     await page.wait(1);
-    // At rest again, the body runs no animation.
-    expect(page.looks()).toEqual(['gone', 'at 1']);
+    expect(page.looks()).toBe('gone');
   });
 
   it('shows and takes away the panel at once with reduced motion, and animates nothing', () => {
     const page = showPage(true);
     page.search(true);
-    expect(page.looks()).toEqual(['at 1', 'at 0']);
+    expect(page.looks()).toBe('at 1');
     page.search(false);
-    expect(page.looks()).toEqual(['gone', 'at 1']);
+    expect(page.looks()).toBe('gone');
   });
 
   it('takes the setting as it stands at each change', async () => {
@@ -69,8 +63,8 @@ describe('the search fade in the browser', () => {
     page.search(true);
     act(() => page.platform.reducedMotion.set(false));
     // Turning motion on while search is open starts no fade of its own.
-    expect(page.looks()).toEqual(['at 1', 'at 0']);
+    expect(page.looks()).toBe('at 1');
     page.search(false);
-    expect(page.looks()).toEqual(['fades to 0', 'fades to 1']);
+    expect(page.looks()).toBe('fades to 0');
   });
 });

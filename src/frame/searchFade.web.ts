@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { useStore } from '../platform/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import {
-  SEARCH_AT_REST,
+  PANEL_AT_REST,
   SEARCH_FADE_MS,
   type SearchChange,
   type SearchFade,
@@ -24,38 +24,30 @@ const keyframed = (from: number, to: number): Keyframed => ({
   animationTimingFunction: 'ease-in-out',
   animationFillMode: 'forwards',
 });
-const fadeIn = keyframed(0, 1);
-const fadeOut = keyframed(1, 0);
-const styles = StyleSheet.create({ fadeIn, fadeOut });
-const NO_FADE: ViewStyle = {};
+const styles = StyleSheet.create({ fadeIn: keyframed(0, 1), fadeOut: keyframed(1, 0) });
 
 /**
- * The cross-fade between a page and its search panel, as CSS animations: opening search costs
- * the page one redraw, not one per frame of the fade. It runs when search opens or closes, not
- * when the page comes up. Where the user has asked for less motion there is no fade: the panel
- * is there, or gone, at once.
+ * The search panel's fade in and out over the page, as a CSS animation: showing the panel costs
+ * one change of its class, not a redraw per frame of the fade. It runs when the panel is wanted
+ * or let go, not when the page comes up. Where the user has asked for less motion there is no
+ * fade: the panel is there, or gone, at once.
  */
 export function useSearchFade(showPanel: boolean): SearchFade {
   const still = useStore(useRuntime().platform.reducedMotion);
-  // The setting as it stands when search opens or closes decides how that change looks.
+  // The setting as it stands when the panel is wanted or let go decides how that change looks.
   const [change, setChange] = useState<SearchChange>({ to: showPanel, still: true });
   const [panelShown, setPanelShown] = useState(showPanel);
   if (change.to !== showPanel) {
     setChange({ to: showPanel, still });
-    // Without a fade the panel is up, or gone, from this change on.
-    if (still) setPanelShown(showPanel);
+    // Shown from the change on; without a fade, also gone from it on.
+    if (showPanel || still) setPanelShown(showPanel);
   }
   useEffect(() => {
-    if (change.still) return;
-    const timer = setTimeout(() => setPanelShown(change.to), SEARCH_FADE_MS);
+    if (change.still || change.to) return;
+    const timer = setTimeout(() => setPanelShown(false), SEARCH_FADE_MS);
     return () => clearTimeout(timer);
   }, [change]);
   // At rest, and after a change without motion, nothing is animated: none runs as the page comes up.
-  if (change.still)
-    return { panelShown: change.to, ...SEARCH_AT_REST[change.to ? 'open' : 'closed'] };
-  return {
-    panelShown,
-    panelStyle: change.to ? styles.fadeIn : styles.fadeOut,
-    bodyStyle: change.to ? styles.fadeOut : panelShown ? styles.fadeIn : NO_FADE,
-  };
+  if (change.still) return { panelShown, panelStyle: PANEL_AT_REST };
+  return { panelShown, panelStyle: change.to ? styles.fadeIn : styles.fadeOut };
 }

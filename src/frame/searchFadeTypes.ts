@@ -3,12 +3,15 @@ import type { Animated, ViewStyle } from 'react-native';
 /** How long the search panel takes to cover the page, or to leave it. */
 export const SEARCH_FADE_MS = 200;
 
+/**
+ * The search panel's fade. Only the panel fades: it is opaque, in the page's colour, so fading it
+ * in over the page's body is the cross-fade, and the body is never restyled for it.
+ */
 export interface SearchFade {
-  /** Whether the panel is up (the last fade has ended with it shown). */
+  /** Whether the panel is up (wanted, or still fading out). */
   panelShown: boolean;
+  /** The panel's look while it is up: its fade, or a still opacity. */
   panelStyle: Animated.WithAnimatedValue<ViewStyle>;
-  /** The page's body beneath: it fades out as the panel fades in, and back. */
-  bodyStyle: Animated.WithAnimatedValue<ViewStyle>;
 }
 
 /** The last time search opened or closed (or the page came up): where to, and whether it fades. */
@@ -19,11 +22,5 @@ export interface SearchChange {
   still: boolean;
 }
 
-const SHOWN: ViewStyle = { opacity: 1 };
-const HIDDEN: ViewStyle = { opacity: 0 };
-
-/** How the panel and the body stand with search open or closed, with no fade running. */
-export const SEARCH_AT_REST = {
-  open: { panelStyle: SHOWN, bodyStyle: HIDDEN },
-  closed: { panelStyle: HIDDEN, bodyStyle: SHOWN },
-} as const satisfies Record<'open' | 'closed', Omit<SearchFade, 'panelShown'>>;
+/** The panel at rest, up: nothing is animated. */
+export const PANEL_AT_REST: ViewStyle = { opacity: 1 };

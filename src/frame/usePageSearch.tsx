@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRuntime } from '../runtime/runtimeContext';
 import { SearchBar } from '../search/SearchBar';
@@ -13,33 +13,12 @@ import type { PageState } from './pageState';
 import { useSearchFade } from './searchFade';
 
 /**
- * How the page's body beneath the search panel stands: it fades out while the panel fades in,
- * and from the moment the panel is wanted it takes no touches and is out of reach of the
- * keyboard and of assistive technology (`covered`: the body is drawn in a shut focus scope).
- */
-export interface BodyLook {
-  style: Animated.WithAnimatedValue<ViewStyle>;
-  pointerEvents: 'auto' | 'none';
-  covered: boolean;
-}
-
-export interface PageSearch {
-  /** The page's search state, made once per page view and kept across rebuilds. */
-  state: PageState;
-  /** Whether the results panel is wanted (a query is being searched or shows results). */
-  showPanel: boolean;
-  /** Whether the panel is up (its last fade has ended with it shown). */
-  panelShown: boolean;
-  panelStyle: Animated.WithAnimatedValue<ViewStyle>;
-  bodyLook: BodyLook;
-}
-
-/**
  * The search of one page view: its field's state and its model, searching the pages of the
- * configuration approximately; the fade between the page's body and the results panel. Opening
- * search stands open over the page in `layers` (back closes it).
+ * configuration approximately. Opening search stands open over the page in `layers` (back closes
+ * it). The page itself is not drawn again as search opens, shows results or closes: only the
+ * views that show it follow it (`SearchCover`, `PageSearchPanel`).
  */
-export function usePageSearch(layers: PageLayers): PageSearch {
+export function usePageSearch(layers: PageLayers): PageState {
   const { config, platform } = useRuntime();
   const [state] = useState<PageState>(() => ({
     searchBar: new SearchBar(),
@@ -47,9 +26,6 @@ export function usePageSearch(layers: PageLayers): PageSearch {
     searchModel: new SearchModel(async (query) => searchPages(query, config.pages, platform.fuzzy)),
   }));
   const { searchBar, searchModel } = state;
-  // Only whether the panel shows: the page does not redraw on every step of a search.
-  const showPanel = useSearchPanelShown(searchModel);
-  const { panelShown, panelStyle, bodyStyle } = useSearchFade(showPanel);
   useEffect(
     () =>
       searchBar.subscribe(() => {
@@ -64,46 +40,82 @@ export function usePageSearch(layers: PageLayers): PageSearch {
       }),
     [searchBar, searchModel, layers, config.pages, platform.fuzzy],
   );
-  // While the panel is wanted, the body beneath it takes no touches and no focus.
-  const bodyLook = useMemo<BodyLook>(
-    () => ({
-      style: bodyStyle,
-      pointerEvents: showPanel ? 'none' : 'auto',
-      covered: showPanel,
-    }),
-    [bodyStyle, showPanel],
-  );
-  return { state, showPanel, panelShown, panelStyle, bodyLook };
+  return state;
 }
 
-/** The results panel over the page's body while it is wanted or still fading out. */
+/**
+ * The page's body beneath the search panel: from the moment the panel is wanted it takes no
+ * touches and is out of reach of the keyboard and of assistive technology (a shut focus scope).
+ * The panel covers it; the body itself is never restyled for search.
+ */
+export function SearchCover({
+  search,
+  style,
+  scopeStyle,
+  children,
+}: {
+  search: PageState;
+  style?: StyleProp<ViewStyle>;
+  /** The style of the scope inside, which holds the children. */
+  scopeStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { FocusScope } = useRuntime().platform;
+  const covered = useSearchPanelShown(search.searchModel);
+  return (
+    <View style={style} pointerEvents={covered ? 'none' : 'auto'}>
+      <FocusScope shut={covered} style={scopeStyle}>
+        {children}
+      </FocusScope>
+    </View>
+  );
+}
+
+/**
+ * The results panel over the page's body. It is made and laid out when search first opens, before
+ * the first key, and then kept: a key only fills it and shows it. While it is not wanted (and not
+ * fading out) it is not seen, and out of reach of touch, focus and assistive technology.
+ */
 export function PageSearchPanel({
   search,
   theme,
   top,
 }: {
-  search: PageSearch;
+  search: PageState;
   theme: AppTheme;
   /** Where the panel starts below the top of the page's body, when not at its top. */
   top?: number;
 }) {
-  const { showPanel, panelShown, panelStyle } = search;
-  if (!showPanel && !panelShown) return null;
+  const { FocusScope } = useRuntime().platform;
+  const { searchBar, searchModel } = search;
+  const opened = useSyncExternalStore(
+    (listener) => searchBar.subscribe(listener),
+    () => searchBar.active,
+  );
+  const showPanel = useSearchPanelShown(searchModel);
+  const [made, setMade] = useState(opened || showPanel);
+  if (!made && (opened || showPanel)) setMade(true);
+  const { panelShown, panelStyle } = useSearchFade(showPanel);
+  if (!made) return null;
   return (
     <Animated.View
       style={[
         styles.panel,
         top !== undefined && { top },
-        panelStyle,
         { backgroundColor: cssColor(theme.background) },
+        showPanel || panelShown ? panelStyle : styles.unseen,
       ]}
       pointerEvents={showPanel ? 'auto' : 'none'}
     >
-      <SearchResultsPanel model={search.state.searchModel} />
+      <FocusScope shut={!showPanel} style={styles.fill}>
+        <SearchResultsPanel model={searchModel} />
+      </FocusScope>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill },
+  fill: { flex: 1 },
+  unseen: { opacity: 0 },
 });

@@ -1,6 +1,5 @@
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
-  Animated,
   Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -46,8 +45,7 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   // The grid's own state, kept while this dashboard view lives: the ad cards whose ad failed
   // are dropped, and while ads may not be requested (the user's consent) none is shown.
   const [keptItems, setShownItems] = useState<DashboardItemConfig[]>(() => [...page.items]);
-  const { ads, platform } = useRuntime();
-  const { FocusScope } = platform;
+  const { ads } = useRuntime();
   const serving = useStore(ads.serving);
   const shownItems = useMemo(
     () => (serving ? keptItems : keptItems.filter((item) => !isAdCard(item))),
@@ -70,8 +68,8 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
     [shownItems, gridWidth],
   );
   const bodyStyle = useMemo(
-    () => [parts.body.style, { marginLeft: column.left, width: column.width }],
-    [parts.body.style, column.left, column.width],
+    () => ({ marginLeft: column.left, width: column.width }),
+    [column.left, column.width],
   );
   // Until the list is measured: at the top, as tall as the window, no header.
   const [viewport] = useState(() => new Viewport(screen.height));
@@ -138,18 +136,16 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       decelerationRate="normal"
     >
       <View onLayout={onHeaderLayout}>{parts.header}</View>
-      <Animated.View style={bodyStyle} pointerEvents={parts.body.pointerEvents}>
-        <FocusScope shut={parts.body.covered}>
-          <VirtualGrid
-            items={shownItems}
-            keys={keys}
-            layout={layout}
-            viewport={viewport}
-            renderCell={renderCell}
-            keepsMounted={isAdCard}
-          />
-        </FocusScope>
-      </Animated.View>
+      <parts.Body style={bodyStyle}>
+        <VirtualGrid
+          items={shownItems}
+          keys={keys}
+          layout={layout}
+          viewport={viewport}
+          renderCell={renderCell}
+          keepsMounted={isAdCard}
+        />
+      </parts.Body>
     </ScrollView>
   );
 }

@@ -6,7 +6,9 @@ export type SearchState =
   | { kind: 'results'; results: readonly SearchResult[]; loading: boolean }
   | { kind: 'error'; results: readonly SearchResult[]; loading: false };
 
-const IDLE: SearchState = { kind: 'idle', results: [], loading: false };
+/** One empty list for every state without results: a view of the list sees no change. */
+const NO_RESULTS: readonly SearchResult[] = [];
+const IDLE: SearchState = { kind: 'idle', results: NO_RESULTS, loading: false };
 
 /** Two states look the same when they show the same results (the same list) the same way. */
 function sameState(current: SearchState, next: SearchState): boolean {
@@ -22,7 +24,7 @@ export class SearchModel {
   private readonly current = createStore(IDLE, { equals: sameState });
   /** Counts emptied queries: a search started before the latest one shows nothing when it ends. */
   private clears = 0;
-  lastResults: readonly SearchResult[] = [];
+  lastResults: readonly SearchResult[] = NO_RESULTS;
 
   constructor(private readonly service: (query: string) => Promise<SearchResult[]>) {}
 
@@ -49,7 +51,8 @@ export class SearchModel {
       this.lastResults = hits;
       if (clears === this.clears) this.publish({ kind: 'results', results: hits, loading: false });
     } catch {
-      if (clears === this.clears) this.publish({ kind: 'error', results: [], loading: false });
+      if (clears === this.clears)
+        this.publish({ kind: 'error', results: NO_RESULTS, loading: false });
     }
   }
 

@@ -112,13 +112,60 @@ it('draws about a screenful of rows for 10,000 results, each showing its page an
   await act(async () => {});
   expect(pushed).toEqual(['/guide_501']);
 
-  // While the next search runs, the rows stay, under the progress line.
+  // While the next search runs, the rows stay.
   let next!: Promise<void>;
   act(() => {
     next = model.search('guide 7');
   });
-  expect(screen.getByTestId('search-progress')).toBeTruthy();
   expect(rows().length).toBeGreaterThan(0);
   await act(() => next);
   expect(screen.queryByTestId('search-progress')).toBeNull();
+});
+
+describe('a search that runs long', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A panel over a model whose searches answer only when told to. */
+  function slowPanel() {
+    const base = buildAppConfig();
+    const page = chapterPage('Distribution', base);
+    const answers: ((hits: { page: typeof page }[]) => void)[] = [];
+    const model = new SearchModel(
+      () => new Promise((resolve) => answers.push((hits) => resolve(hits))),
+    );
+    renderWithRuntime(<SearchResultsPanel model={model} />, { navigator: createTestNavigator() });
+    const look = () =>
+      [
+        screen.queryByLabelText('Searching') && 'busy',
+        screen.queryByTestId('search-progress') && 'progress',
+        screen.queryAllByRole('button').length > 0 && 'rows',
+      ].filter(Boolean);
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    const answer = (found: boolean) => act(async () => answers.shift()!(found ? [{ page }] : []));
+    return { model, look, wait, answer };
+  }
+
+  it.each([
+    ['no results yet', false, 'busy'],
+    ['results shown', true, 'progress'],
+  ])('says so only after a moment, with %s', async (_, hadResults, sign) => {
+    const panel = slowPanel();
+    if (hadResults) {
+      act(() => void panel.model.search('dist'));
+      await panel.answer(true);
+    }
+    act(() => void panel.model.search('distr'));
+    const shown = hadResults ? ['rows'] : [];
+    await panel.wait(149);
+    expect(panel.look()).toEqual(shown);
+    await panel.wait(1);
+    expect(panel.look()).toEqual(hadResults ? [sign, 'rows'] : [sign]);
+    await panel.answer(true);
+    expect(panel.look()).toEqual(['rows']);
+    // The next search starts its own moment.
+    act(() => void panel.model.search('distri'));
+    await panel.wait(149);
+    expect(panel.look()).toEqual(['rows']);
+  });
 });

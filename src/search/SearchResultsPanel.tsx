@@ -84,8 +84,15 @@ export function prepareResultsPanel(): readonly unknown[] {
   return [ActivityIndicator, ScrollView, Pressable, Keyboard];
 }
 
-/** What search has to show: an error, a busy indicator, no matches, or the results. */
-export function SearchResultsPanel({ model }: { model: SearchModel }) {
+/**
+ * What search has to show: an error, a busy indicator, no matches, or the results. Drawn again
+ * only by what it follows itself, not by the view that places it.
+ */
+export const SearchResultsPanel = memo(function SearchResultsPanel({
+  model,
+}: {
+  model: SearchModel;
+}) {
   const columnStyles = useContentColumnStyles();
   return (
     // A tap that no row takes closes the keyboard; search stays open.
@@ -102,23 +109,61 @@ export function SearchResultsPanel({ model }: { model: SearchModel }) {
       </View>
     </Pressable>
   );
-}
+});
 
 /** What the panel shows, of which only a change draws the panel's content again. */
 type PanelShape = 'error' | 'busy' | 'none' | 'list';
 
-function shapeOf(state: SearchState): PanelShape {
+/**
+ * How long a search runs before the panel says so (the busy indicator, the progress line): most
+ * answer sooner, and an indicator that flashes for a frame only makes the panel flicker.
+ */
+export const SEARCH_BUSY_DELAY_MS = 150;
+
+function shapeOf(state: SearchState, slow: boolean): PanelShape {
   if (state.kind === 'error') return 'error';
-  if (state.loading && state.results.length === 0) return 'busy';
+  // Before the first answer: the list, empty, until the search has run long enough to say so.
+  if (state.kind === 'idle' || (state.loading && state.results.length === 0)) {
+    return slow ? 'busy' : 'list';
+  }
   return state.results.length === 0 ? 'none' : 'list';
 }
 
+/**
+ * Whether the model's search has been running for SEARCH_BUSY_DELAY_MS: false again as soon as
+ * it answers. A view using it is drawn again only when that changes.
+ */
+function useSlowSearch(model: SearchModel): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      if (!model.state.loading) {
+        clearTimeout(timer);
+        timer = undefined;
+        setSlow(false);
+      } else if (timer === undefined) {
+        timer = setTimeout(() => setSlow(true), SEARCH_BUSY_DELAY_MS);
+      }
+    };
+    follow();
+    const unsubscribe = model.subscribe(follow);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [model]);
+  return slow;
+}
+
 // Only this part follows the model, and only as far as what it shows changes: a search that
-// keeps the list redraws the progress line and the rows, each on its own.
+// keeps the list redraws the progress line and the rows, each on its own. The list stands from
+// the moment search opens, so the first answer only fills its rows.
 function PanelContent({ model, column }: { model: SearchModel; column: ViewStyle }) {
+  const slow = useSlowSearch(model);
   const shape = useSyncExternalStore(
     (listener) => model.subscribe(listener),
-    () => shapeOf(model.state),
+    () => shapeOf(model.state, slow),
   );
   const theme = useTheme();
   const message = useTextStyle('bodyLarge');
@@ -133,17 +178,17 @@ function PanelContent({ model, column }: { model: SearchModel; column: ViewStyle
   }
   return (
     <View style={[styles.results, column]}>
-      <ProgressLine model={model} />
+      <ProgressLine model={model} slow={slow} />
       <ResultList model={model} />
     </View>
   );
 }
 
-/** The thin progress line while a search runs; the same space stays empty otherwise. */
-function ProgressLine({ model }: { model: SearchModel }) {
-  const loading = useSyncExternalStore(
+/** The thin progress line while a search runs long; the same space stays empty otherwise. */
+function ProgressLine({ model, slow }: { model: SearchModel; slow: boolean }) {
+  const running = useSyncExternalStore(
     (listener) => model.subscribe(listener),
-    () => model.state.loading,
+    () => slow && model.state.loading,
   );
   const theme = useTheme();
   const style = useMemo(
@@ -157,7 +202,7 @@ function ProgressLine({ model }: { model: SearchModel }) {
       }).running,
     [theme.mainColor],
   );
-  return loading ? (
+  return running ? (
     <View testID="search-progress" style={style} />
   ) : (
     <View style={styles.progress} />
@@ -214,7 +259,8 @@ function useKeyboardCover() {
       ? 0
       : // The keyboard cannot cover more of the view than all of it.
         Math.min(box.bottom - box.top, Math.max(0, box.bottom - keyboardTop));
-  return { frame, onLayout: measure, cover };
+  // Nothing to measure where no keyboard is reported.
+  return { frame, onLayout: Platform.OS === 'web' ? undefined : measure, cover };
 }
 
 /** Where the list stands: its visible height and how far it is scrolled, and over which results. */
@@ -302,12 +348,15 @@ function ResultList({ model }: { model: SearchModel }) {
   );
   const margin = view.scrolledOver === results ? view.height / 2 : 0;
   const first = Math.max(0, Math.floor((view.top - margin - LIST_PADDING) / rowHeight));
-  const end = Math.min(
-    results.length,
-    Math.max(first, Math.ceil((view.top + view.height + margin - LIST_PADDING) / rowHeight)),
+  const last = Math.max(
+    first,
+    Math.ceil((view.top + view.height + margin - LIST_PADDING) / rowHeight),
   );
+  const end = Math.min(results.length, last);
+  // A screen's worth of rows stands from the start, the ones past the results empty and not
+  // displayed: an answer fills rows in place instead of making them.
   const rows: ReactElement[] = [];
-  for (let index = first; index < end; index++) {
+  for (let index = first; index < last; index++) {
     rows.push(<SearchResultRow key={index} result={results[index]} look={look} onOpen={open} />);
   }
   return (
@@ -342,12 +391,22 @@ function ResultList({ model }: { model: SearchModel }) {
 }
 
 interface RowProps {
-  result: SearchResult;
+  /** None for a row past the results: it stands empty, not displayed. */
+  result: SearchResult | undefined;
   look: RowLook;
   onOpen(page: PageConfig): void;
 }
 
 const SearchResultRow = memo(function SearchResultRow({ result, look, onOpen }: RowProps) {
+  if (!result) {
+    // The same views as a filled row, not displayed: filling it only sets its texts.
+    return (
+      <Pressable style={styles.emptyRow} disabled accessible={false}>
+        <Text style={look.title} numberOfLines={1} />
+        {look.second}
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -372,6 +431,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingVertical: LIST_PADDING },
   progress: { height: PROGRESS_HEIGHT },
+  emptyRow: { display: 'none' },
   // Its height is every row's at the font scale (rowHeightAt).
   row: { paddingHorizontal: 16, paddingVertical: ROW_PADDING, justifyContent: 'center' },
 });
