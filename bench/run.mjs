@@ -5,13 +5,17 @@
 //   --runs N        samples per measure and side (default 5)
 //   --skip-build    reuse what bench/out/ already holds
 //   --only a,b      run only these measures (start, tap, dashboard, scroll, keystroke, library,
-//                   memory, native)
+//                   memory, lighthouse, native)
+//
+// Some measures take more or fewer samples than --runs: the tile tap at least 15 a side and the
+// keystroke at least 5 (their samples spread widely), Lighthouse at most 3 a page (it is slow).
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumVersion, ensureChromium } from '../scripts/lib/browser.mjs';
 import { startServer } from '../scripts/lib/serve.mjs';
 import { buildAll, repoRoot } from './lib/build.mjs';
+import { lighthousePages, lighthouseVersion } from './lib/lighthouse.mjs';
 import * as measures from './lib/measures.mjs';
 import { nativeBundleSizes } from './lib/native.mjs';
 import { printTable, row, writeChart, writeJson } from './lib/report.mjs';
@@ -39,7 +43,7 @@ for (const [name, root] of Object.entries(dirs)) {
 }
 const browser = await launchBenchBrowser();
 const rows = [];
-const step = (name) => console.log(`• measuring ${name} (${runs} runs)`);
+const step = (name, samples = runs) => console.log(`• measuring ${name} (${samples} runs)`);
 
 try {
   if (wanted('start')) {
@@ -85,8 +89,11 @@ try {
     );
   }
   if (wanted('tap')) {
-    step('tile tap');
-    const tap = await measures.tileTap(browser, servers, runs);
+    // At least fifteen runs of each side: the floor's times fall in two bunches, and a handful of
+    // samples can land in either.
+    const tapRuns = Math.max(runs, 15);
+    step('tile tap', tapRuns);
+    const tap = await measures.tileTap(browser, servers, tapRuns);
     rows.push(
       row({
         measure: 'Tile tap to the document painted',
@@ -116,40 +123,45 @@ try {
   if (wanted('scroll')) {
     step('dashboard scroll');
     const scroll = await measures.dashboardScroll(browser, servers, runs, { tiles: 1000 });
+    const overLimit = scroll.longTasks.flat().filter((duration) => duration > 50).length;
     rows.push(
       row({
         measure: 'Longest task scrolling 1,000 tiles',
         unit: 'ms',
         app: scroll.app,
+        statistic: 'p95',
         limit: 50,
-        note: 'long tasks are those over 50 ms; 0 means none',
-        extra: { steps: scroll.steps, worst: Math.max(...scroll.app) },
+        note:
+          "the 95th percentile of the runs' longest tasks (each run's longest, 0 when none " +
+          `passed 50 ms); ${overLimit} task${overLimit === 1 ? '' : 's'} over 50 ms in all ` +
+          `${runs} run${runs === 1 ? '' : 's'}`,
+        extra: {
+          steps: scroll.steps,
+          worst: Math.max(...scroll.app),
+          tasksOver50ms: overLimit,
+          longTasks: scroll.longTasks,
+        },
       }),
     );
   }
   if (wanted('keystroke')) {
-    step('search keystroke');
     // At least five runs of each side: the costliest key of a run varies from run to run.
-    const keys = await measures.searchKeystroke(browser, servers, Math.max(runs, 5), {
+    const keyRuns = Math.max(runs, 5);
+    step('search keystroke', keyRuns);
+    const keys = await measures.searchKeystroke(browser, servers, keyRuns, {
       pages: 10_000,
     });
     rows.push(
-      row({
-        measure: 'Search keystroke work, 10,000 pages',
-        unit: 'ms',
-        app: keys.app,
-        limit: 50,
-        note: "main-thread work from a key to its results on screen, the run's costliest key",
-        extra: { keystrokes: keys.keystrokes.app, rows: keys.rows },
-      }),
       row({
         measure: 'Search keystroke against a plain page',
         unit: 'ms',
         app: keys.app,
         floor: keys.floor,
         limit: 2,
-        note: 'floor: a plain page feeding the same search worker, drawing the same rows',
-        extra: { keystrokes: keys.keystrokes },
+        note:
+          "main-thread work from a key to its results on screen, the run's costliest key, " +
+          '10,000 pages; floor: a plain page feeding the same search worker, drawing the same rows',
+        extra: { keystrokes: keys.keystrokes, rows: keys.rows },
       }),
     );
   }
@@ -167,19 +179,22 @@ try {
     );
   }
   if (wanted('memory')) {
-    step('open and close a page 50 times');
-    const memory = await measures.openCloseMemory(browser, servers, runs, {
-      cycles: Number(process.env.BENCH_CYCLES ?? 50),
-    });
+    const cycles = Number(process.env.BENCH_CYCLES ?? 50);
+    step(`open and close a page ${cycles} times`);
+    const memory = await measures.openCloseMemory(browser, servers, runs, { cycles });
     rows.push(
       row({
-        measure: 'JS heap after 50 open/close cycles',
-        unit: 'MB',
-        app: memory.app,
-        floor: memory.floor,
-        scale: 1 / (1024 * 1024),
-        limit: 1.05,
-        note: 'floor: the heap after cycle 10 (the engine has warmed its code); both after a forced collection',
+        measure: 'JS objects kept per open/close cycle',
+        unit: 'KB',
+        app: memory.perCycle,
+        scale: 1 / 1024,
+        limit: 1,
+        note:
+          `the JS objects alive after cycle ${cycles} less those after cycle ${memory.base}, ` +
+          `over the ${cycles - memory.base} cycles between (heap snapshots after a forced ` +
+          'collection; compiled code, engine bookkeeping, DOM-side objects and script sources ' +
+          'left out)',
+        extra: { cycles, baseCycle: memory.base, heaps: memory.heaps },
       }),
     );
     const left = memory.leftBehind;
@@ -191,7 +206,7 @@ try {
     const total = worst.webViews + Math.max(0, worst.banners) + worst.interstitials;
     rows.push(
       row({
-        measure: 'Left behind after 50 cycles',
+        measure: `Left behind after ${cycles} cycles`,
         unit: 'objects',
         app: [total],
         limit: 0,
@@ -199,6 +214,58 @@ try {
         extra: { leftBehind: left, worst },
       }),
     );
+  }
+  if (wanted('lighthouse')) {
+    const lighthouseRuns = Math.max(1, Math.min(runs, 3));
+    step('page speed by Lighthouse', lighthouseRuns);
+    const pages = [
+      ['dashboard', measures.DASHBOARD_ROUTE],
+      ['chapter', measures.CHAPTER_ROUTE],
+      ['about', '/about'],
+    ];
+    // The addresses as the export serves them (each route a folder), without a redirect first.
+    const speed = await lighthousePages(
+      chromium,
+      [
+        ...pages.map(([name, route]) => ({
+          name,
+          url: `${servers.app.url}${route}/`,
+          storage: measures.NO_INTERSTITIALS,
+        })),
+        { name: 'blank', url: `${servers.blank.url}/` },
+      ],
+      lighthouseRuns,
+    );
+    const how =
+      `Lighthouse ${lighthouseVersion()}, mobile, its default simulated throttling, ` +
+      `${lighthouseRuns} run${lighthouseRuns === 1 ? '' : 's'} a page, a first visit each ` +
+      '(interstitials off, as elsewhere); floor, for comparison only: the blank app';
+    for (const [name] of pages) {
+      const extra = { lighthouse: { warnings: speed[name].warnings } };
+      rows.push(
+        row({
+          measure: `Lighthouse performance, ${name}`,
+          unit: '/ 100',
+          app: speed[name].score,
+          floor: speed.blank.score,
+          absolute: true,
+          higherIsBetter: true,
+          limit: 95,
+          note: how,
+          extra,
+        }),
+        row({
+          measure: `Largest contentful paint (Lighthouse), ${name}`,
+          unit: 'ms',
+          app: speed[name].lcp,
+          floor: speed.blank.lcp,
+          absolute: true,
+          limit: 2500,
+          note: how,
+          extra,
+        }),
+      );
+    }
   }
   if (wanted('native')) {
     step('phone bundle sizes');

@@ -40,6 +40,8 @@ steps.push(
   { name: 'lint', command: 'npm', args: ['run', 'lint'] },
   { name: 'dependency rules', command: 'npm', args: ['run', 'check:layers'] },
   { name: 'unit tests (jest)', command: 'npx', args: ['jest', '--ci'] },
+  // The bench's own arithmetic (heap snapshots, the table's rows); node's runner expands the glob.
+  { name: 'bench library tests', command: 'node', args: ['--test', 'bench/lib/*.test.mjs'] },
   { name: 'config check', command: 'npm', args: ['run', 'check:config'] },
   { name: 'native projects (prebuild)', command: 'npm', args: ['run', 'check:native'] },
 );

@@ -5,13 +5,16 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { DOCUMENT_PATH } from './build.mjs';
+import { jsObjectBytes } from './heap.mjs';
 import { frames, openSession } from './session.mjs';
 
 export { searchKeystroke, searchLibrary } from './search.mjs';
 
-const DASHBOARD_ROUTE = '/dashboard_1647388819_5d45fd2d76';
-const FIRST_TILE = 'tile-/custompage_1647388929_b5b633576b';
-const NO_INTERSTITIALS = { 'velmora.previewAds': JSON.stringify({ interstitial: 'fail' }) };
+export const DASHBOARD_ROUTE = '/dashboard_1647388819_5d45fd2d76';
+/** The first tile's custom page: a chapter. */
+export const CHAPTER_ROUTE = '/custompage_1647388929_b5b633576b';
+const FIRST_TILE = `tile-${CHAPTER_ROUTE}`;
+export const NO_INTERSTITIALS = { 'velmora.previewAds': JSON.stringify({ interstitial: 'fail' }) };
 
 /** Runs `sample(kind, run)` for app and floor in turn, `runs` times. */
 async function alternate(runs, sample) {
@@ -168,10 +171,12 @@ export async function dashboardFirstPaint(browser, servers, runs, { small, large
 
 /**
  * Scrolls the scale app's dashboard of `tiles` tiles from top to bottom a screen at a time and
- * answers the longest main-thread task seen meanwhile (0 when none passed 50 ms).
+ * answers for each run the longest main-thread task seen meanwhile (0 when none passed 50 ms)
+ * and the durations of all its long tasks (those over 50 ms).
  */
 export async function dashboardScroll(browser, servers, runs, { tiles }) {
   const longest = [];
+  const longTasks = [];
   const steps = [];
   for (let run = 0; run < runs; run++) {
     const session = await openSession(browser);
@@ -203,12 +208,13 @@ export async function dashboardScroll(browser, servers, runs, { tiles }) {
         throw new Error('the last tile never appeared at the bottom of the dashboard');
       const tasks = await page.evaluate(() => window.__longTasks);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
+      longTasks.push(tasks);
       steps.push(step + 1);
     } finally {
       await session.close();
     }
   }
-  return { app: longest, steps };
+  return { app: longest, longTasks, steps };
 }
 
 /** Opens the first tile's page and waits for its document, closing an interstitial on the way. */
@@ -244,16 +250,20 @@ async function closePage(page) {
 
 /**
  * Opens and closes a custom page `cycles` times in the app as shipped (banners and interstitials
- * of the preview ad network on). Answers the JS heap after a forced collection after the last
- * cycle and after cycle `floorCycle` (by then the engine has compiled and optimised the code the
- * cycle runs, so what grows from there on is what the app keeps), and what is still alive
- * afterwards: web views (iframe elements, attached or not), banners (the dashboard's own is one)
- * and interstitials.
+ * of the preview ad network on). Takes a heap snapshot after a forced collection after cycle
+ * `baseCycle` (by then the engine has compiled and optimised the code a cycle runs) and another
+ * after the last, and answers for each run the JS objects alive in each (jsObjectBytes) and the
+ * growth per cycle between the two; and what is still alive afterwards: web views (iframe
+ * elements, attached or not), banners (the dashboard's own is one) and interstitials.
  */
-export async function openCloseMemory(browser, servers, runs, { cycles, floorCycle = 10 }) {
-  const floorAfter = Math.max(1, Math.min(floorCycle, cycles));
-  const last = [];
-  const first = [];
+export async function openCloseMemory(browser, servers, runs, { cycles, baseCycle = 10 }) {
+  if (!Number.isInteger(cycles) || cycles < 2) {
+    throw new Error(`open/close cycles must be a whole number of at least 2, not ${cycles}`);
+  }
+  // Half the cycles at least are measured when there are fewer than twice the usual warm-up.
+  const base = Math.max(1, Math.min(baseCycle, Math.floor(cycles / 2)));
+  const perCycle = [];
+  const heaps = [];
   const leftBehind = [];
   for (let run = 0; run < runs; run++) {
     const session = await openSession(browser);
@@ -263,16 +273,27 @@ export async function openCloseMemory(browser, servers, runs, { cycles, floorCyc
       await page.getByTestId(FIRST_TILE).filter({ visible: true }).first().waitFor();
       await settle(page);
       await page.evaluate(installTapProbe);
+      let before;
       for (let cycle = 1; cycle <= cycles; cycle++) {
         await openFirstTile(page);
         await closePage(page);
-        if (cycle === floorAfter) {
+        if (cycle === base) {
           await settle(page, 500);
-          first.push(await session.heapAfterCollection());
+          before = jsObjectBytes(await session.heapSnapshot());
         }
       }
       await settle(page, 500);
-      last.push(await session.heapAfterCollection());
+      const after = jsObjectBytes(await session.heapSnapshot());
+      perCycle.push((after.bytes - before.bytes) / (cycles - base));
+      const growthByType = {};
+      for (const type of new Set([...Object.keys(before.byType), ...Object.keys(after.byType)])) {
+        growthByType[type] = (after.byType[type] ?? 0) - (before.byType[type] ?? 0);
+      }
+      heaps.push({
+        [`afterCycle${base}`]: before.bytes,
+        [`afterCycle${cycles}`]: after.bytes,
+        growthByType,
+      });
       const byTestId = (id) => `item.dataset && item.dataset.testid === '${id}'`;
       leftBehind.push({
         webViews: await session.liveObjects('HTMLIFrameElement.prototype'),
@@ -286,5 +307,5 @@ export async function openCloseMemory(browser, servers, runs, { cycles, floorCyc
       await session.close();
     }
   }
-  return { app: last, floor: first, leftBehind };
+  return { perCycle, base, heaps, leftBehind };
 }

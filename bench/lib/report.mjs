@@ -7,34 +7,68 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The `p`th percentile of `values`, interpolated linearly between the two nearest ranks. */
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (p / 100) * (sorted.length - 1);
+  const below = Math.floor(rank);
+  const above = Math.ceil(rank);
+  return sorted[below] + (sorted[above] - sorted[below]) * (rank - below);
+}
+
+const STATISTICS = { median, p95: (values) => percentile(values, 95) };
+
 /**
- * One row. With a floor, the ratio is app median / floor median and `limit` caps it; without
- * one, `limit` caps the app median itself and the ratio shown is median / limit.
+ * One row. Its value is a statistic of the samples (`statistic`: their median unless told).
+ * With a floor, the row is relative unless told `absolute`: the ratio is app / floor and
+ * `limit` caps it. Otherwise `limit` bounds the app's value itself, from above (or from below
+ * when `higherIsBetter`), and the ratio shown is value / limit; a floor there is only shown for
+ * comparison.
  */
-export function row({ measure, unit, app, floor = null, limit, scale = 1, note, extra }) {
-  const appMedian = median(app) * scale;
-  const floorMedian = floor ? median(floor) * scale : null;
+export function row({
+  measure,
+  unit,
+  app,
+  floor = null,
+  limit,
+  absolute = floor === null,
+  higherIsBetter = false,
+  statistic = 'median',
+  scale = 1,
+  note,
+  extra,
+}) {
+  if (!absolute && floor === null) throw new Error(`${measure}: a relative row needs a floor`);
+  if (higherIsBetter && !absolute) throw new Error(`${measure}: a limit from below is absolute`);
+  const summarise = STATISTICS[statistic];
+  if (!summarise) throw new Error(`${measure}: no statistic "${statistic}"`);
+  const appValue = summarise(app) * scale;
+  const floorValue = floor ? summarise(floor) * scale : null;
   // A limit of zero (nothing may be left): 0 when met, no finite ratio otherwise.
-  const ratio =
-    floorMedian !== null
-      ? appMedian / floorMedian
-      : limit === 0
-        ? appMedian === 0
-          ? 0
-          : Infinity
-        : appMedian / limit;
-  const pass = floorMedian === null ? appMedian <= limit : ratio <= limit;
-  const target = floorMedian === null ? `≤ ${limit} ${unit}` : `≤ ${limit}× floor`;
+  const ratio = !absolute
+    ? appValue / floorValue
+    : limit === 0
+      ? appValue === 0
+        ? 0
+        : Infinity
+      : appValue / limit;
+  const pass = !absolute ? ratio <= limit : higherIsBetter ? appValue >= limit : appValue <= limit;
+  const target = !absolute ? `≤ ${limit}× floor` : `${higherIsBetter ? '≥' : '≤'} ${limit} ${unit}`;
   return {
     measure,
     unit,
-    appMedian,
-    floorMedian,
+    statistic,
+    appValue,
+    floorValue,
+    appMedian: median(app) * scale,
+    floorMedian: floor ? median(floor) * scale : null,
+    absolute,
     ratio,
     target,
     limit,
-    // Rows without a floor chart their value against the limit: 1 is the limit.
-    chartLimit: floorMedian !== null ? limit : limit === 0 ? 0 : 1,
+    higherIsBetter,
+    // Absolute rows chart their value against the limit: 1 is the limit.
+    chartLimit: !absolute ? limit : limit === 0 ? 0 : 1,
     pass,
     note,
     samples: { app, floor },
@@ -45,13 +79,17 @@ export function row({ measure, unit, app, floor = null, limit, scale = 1, note, 
 const fixed = (value, digits = 1) => (value === null ? '—' : value.toFixed(digits));
 
 export function printTable(rows) {
-  const lines = [['measure', 'app median', 'floor median', 'ratio', 'target', 'result']];
+  const lines = [['measure', 'app', 'floor', 'ratio', 'target', 'result']];
+  const value = (r, v) =>
+    v === null
+      ? '—'
+      : `${fixed(v)} ${r.unit}${r.statistic === 'median' ? '' : ` (${r.statistic})`}`;
   for (const r of rows) {
     lines.push([
       r.measure,
-      `${fixed(r.appMedian)} ${r.unit}`,
-      r.floorMedian === null ? '—' : `${fixed(r.floorMedian)} ${r.unit}`,
-      r.floorMedian === null ? '—' : `${fixed(r.ratio, 2)}×`,
+      value(r, r.appValue),
+      value(r, r.floorValue),
+      r.absolute ? '—' : `${fixed(r.ratio, 2)}×`,
       r.target,
       r.pass ? 'pass' : 'FAIL',
     ]);
@@ -61,6 +99,7 @@ export function printTable(rows) {
   console.log(format(lines[0]));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const line of lines.slice(1)) console.log(format(line));
+  console.log('Values are medians of the samples unless marked.');
 }
 
 export function writeJson(file, rows, meta) {
@@ -87,7 +126,7 @@ export function writeChart(file, rows, title) {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="sans-serif" font-size="13">`,
     `<rect width="100%" height="100%" fill="#ffffff"/>`,
     `<text x="16" y="28" font-size="16" font-weight="bold">${escapeXml(title)}</text>`,
-    `<text x="16" y="46" fill="#555">bar: app ÷ floor (rows without a floor: value ÷ limit; none may be left: 0); black mark: the limit</text>`,
+    `<text x="16" y="46" fill="#555">bar: app ÷ floor (absolute rows: value ÷ limit; none may be left: 0); black mark: the limit; scores pass at or past it, the rest at or before it</text>`,
   ];
   rows.forEach((r, index) => {
     const y = top + index * (barHeight + gap);

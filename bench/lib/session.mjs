@@ -138,12 +138,24 @@ export async function openSession(browser, { storage = {}, markSplash = false } 
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
     },
-    /** The JS heap in use after two forced collections, in bytes. */
-    async heapAfterCollection() {
+    /**
+     * A heap snapshot of the page after a forced collection, parsed. The CPU runs at full speed
+     * while the snapshot is written: what it holds does not depend on that, its time would.
+     */
+    async heapSnapshot() {
+      await cdp.send('HeapProfiler.enable');
       await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize;
+      const chunks = [];
+      const onChunk = ({ chunk }) => chunks.push(chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      try {
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      } finally {
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
+      return JSON.parse(chunks.join(''));
     },
     /** How many live objects (attached to the page or not) have this prototype. */
     async liveObjects(prototypeExpression, filter = 'true') {
