@@ -59,11 +59,11 @@ async function settledState(promise: Promise<unknown>) {
 }
 
 describe('startPreviewNetwork', () => {
-  it('answers the banner adapter, then the full-screen one, after the start delay', async () => {
+  it('answers the banner adapter, then the full-screen one, on the next task', async () => {
     const start = startPreviewNetwork(settings());
-    jest.advanceTimersByTime(START_DELAY_MS - 1);
+    // Never within the call: the caller has handed over before the answer comes.
     expect(await settledState(start)).toBe('pending');
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(START_DELAY_MS);
     await expect(start).resolves.toEqual([
       { name: 'preview.banner', state: 'ready', description: 'Preview banners ready', latency: 12 },
       {

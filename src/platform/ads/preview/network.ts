@@ -24,8 +24,12 @@ export const ALREADY_SHOWN: AdError = Object.freeze({
   message: 'Preview ad was already shown',
 });
 
-/** How long the preview network takes to start. */
-export const START_DELAY_MS = 120;
+/**
+ * How long the preview network takes to start: nothing needs starting in a browser, so it answers
+ * on the next task (still later, as a phone's SDK does, never within the call). The app's first
+ * screen waits for the ads start, so a pretend delay here would only hold up the preview.
+ */
+export const START_DELAY_MS = 0;
 
 /** The adapters the preview network starts, in the order it lists them. */
 export const PREVIEW_ADAPTERS: readonly AdapterStatus[] = Object.freeze([
