@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
@@ -51,7 +51,7 @@ function renderPage(page: CustomPageConfig, content: ReactNode = <Text>content</
     act(() => navigation.goBack());
     return navigation.getCurrentRoute()?.name === 'below';
   };
-  return { pushed, back };
+  return { pushed, back, platform };
 }
 
 const Below = () => <Text>below</Text>;
@@ -76,6 +76,19 @@ describe('title bar', () => {
     expect(buttonsOfBar()).toEqual(['Back', 'About']);
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(pushed).toEqual(['/about']);
+  });
+
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduced motion %p the overflow menu comes and goes by %p', (reduced, animation) => {
+    const actions = ['a1', 'a2', 'a3'].map((label) => action(label, []));
+    const { platform } = renderPage({ ...customPage, actions });
+    act(() => platform.reducedMotion.set(reduced));
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown.map((modal) => modal.props.animationType)).toEqual([animation]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStore } from '../platform/observable';
 import { useLatest } from '../platform/useLatest';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
@@ -246,6 +247,8 @@ function OverflowMenu({
 }) {
   const anchor = useRef<ComponentRef<typeof View>>(null);
   const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  // Less motion: the menu is there, or gone, at once.
+  const still = useStore(useRuntime().platform.reducedMotion);
   const { width } = useWindowDimensions();
   const rowStyle = useTextStyle('bodyLarge', { color: theme.onBackground });
 
@@ -272,7 +275,7 @@ function OverflowMenu({
         transparent
         visible={place !== null}
         onRequestClose={() => void close()}
-        animationType="fade"
+        animationType={still ? 'none' : 'fade'}
       >
         {/* Outside the menu: a tap closes it. Not a stop of its own for the keyboard. */}
         <Pressable
