@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Mocks of native modules for unit and component tests. App code gets its services from fakes
 // (src/testing); these only keep the libraries importable under Node.
-import 'react-native-gesture-handler/jestSetup';
 
 // An animation frame is a zero-delay timer here, so it fires whenever a test yields to the event
 // loop: often after the test's last act(), while cleanup waits a tick before it unmounts. Each frame
@@ -9,34 +8,44 @@ import 'react-native-gesture-handler/jestSetup';
 // cards), so it runs inside act() like any other update, and React draws it before the next test
 // step looks. The frame still comes on its own timer: nothing runs sooner or is skipped. Where
 // React's act environment is off (a suite without the testing library), a frame runs as it is.
-const framesInAct = Symbol('framesInAct');
-type FrameRequest = typeof requestAnimationFrame & { [framesInAct]?: true };
-function mockFramesInAct() {
-  const request: FrameRequest = globalThis.requestAnimationFrame;
-  if (request[framesInAct]) return;
-  const inAct: FrameRequest = (callback) =>
-    request((time) => {
-      const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
-        .IS_REACT_ACT_ENVIRONMENT;
-      if (!actEnvironment) return callback(time);
-      // Looked up each time: a suite that resets its modules renders with a fresh React.
-      const { act } = require('react') as typeof import('react');
-      act(() => {
-        callback(time);
-      });
-    });
-  inAct[framesInAct] = true;
-  globalThis.requestAnimationFrame = inAct;
-}
-mockFramesInAct();
+const request = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => request((time) => runInAct(() => callback(time)));
 
-jest.mock('react-native-worklets', () => {
-  const worklets = require('react-native-worklets/lib/module/mock');
-  // Loading the mock puts its own frame timer in place of ours; ours goes back around it.
-  mockFramesInAct();
-  return worklets;
-});
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/** Runs `step` inside act() where React's act environment is on, as it is otherwise. */
+function runInAct(step: () => void) {
+  const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+    .IS_REACT_ACT_ENVIRONMENT;
+  if (!actEnvironment) return step();
+  // Looked up each time: a suite that resets its modules renders with a fresh React.
+  const { act } = require('react') as typeof import('react');
+  act(() => {
+    step();
+  });
+}
+
+// The phones' native animation driver (an Animated animation with `useNativeDriver`), as React
+// Native's mock of it runs: each animation ends a frame after it starts. Here it ends as on a
+// phone: at its end value, which the animated value's JS side then takes (and draws), unless it
+// was stopped first; and its end is one step of what the screen shows, inside act().
+function mockNativeAnimationEnds() {
+  type End = (result: { finished: boolean; value?: number }) => void;
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const driver = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock<void, [number, number, { toValue?: number }, End]>;
+    stopAnimation: jest.Mock<void, [number]>;
+  };
+  const running = new Set<number>();
+  driver.startAnimatingNode.mockImplementation((animation, _node, config, end) => {
+    running.add(animation);
+    setTimeout(() => {
+      // A stopped animation has already told its caller so.
+      if (running.delete(animation)) runInAct(() => end({ finished: true, value: config.toValue }));
+    }, 16);
+  });
+  driver.stopAnimation.mockImplementation((animation) => void running.delete(animation));
+}
+mockNativeAnimationEnds();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -91,20 +91,6 @@ const LEFT_OUT = [
         ')$',
     ),
   },
-  // The animation library's entering/exiting presets and layout transitions (FadeIn,
-  // LinearTransition…), and its native-stack screen transitions (ScreenTransition…).
-  {
-    origin: new RegExp(
-      `${sep}react-native-reanimated${sep}(src|lib${sep}module)${sep}layoutReanimation${sep}index\\.[jt]s$`,
-    ),
-    request: /^\.\/default(Animations|Transitions)$/,
-  },
-  {
-    origin: new RegExp(
-      `${sep}react-native-reanimated${sep}(src|lib${sep}module)${sep}index\\.[jt]s$`,
-    ),
-    request: /^\.\/screenTransition$/,
-  },
 ];
 
 const sharedResolveRequest = config.resolver.resolveRequest;

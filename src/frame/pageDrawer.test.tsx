@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appViews } from '../startup/main';
@@ -52,7 +52,8 @@ describe('the page drawer', () => {
     expect(offsets(panel())).toEqual([-WIDTH]);
     await openDrawer();
     expect(panel()).toBeVisible();
-    expect(offsets(panel())).toEqual([0]);
+    // Once it has slid in.
+    await waitFor(() => expect(offsets(panel())).toEqual([0]));
   });
 
   it('is there at once and gone at once, in nothing that moves, with reduced motion', async () => {
@@ -81,6 +82,6 @@ describe('the page drawer', () => {
     expect(panel()).not.toBeVisible();
     await openDrawer();
     expect(panel()).toBeVisible();
-    expect(offsets(panel())).toEqual([0]);
+    await waitFor(() => expect(offsets(panel())).toEqual([0]));
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Display } from 'yoga-layout/load';
 
 import {
   buildHostTree,
@@ -18,6 +18,7 @@ import { findPage } from '../config/lookup';
 import type { AboutPageConfig, DashboardConfig } from '../config/types';
 import { AboutView } from '../pages/AboutView';
 import { DashboardView } from '../pages/DashboardView';
+import { SlideDrawer } from './SlideDrawer';
 
 // Lays the pages out the way a phone would (with the layout engine React Native uses) on screens
 // whose system bars and cutouts take insets on every side, and finds what the user must see and
@@ -89,8 +90,15 @@ beforeAll(async () => {
 function layOut(shape: Shape) {
   const json = screen.toJSON();
   if (!json || Array.isArray(json)) throw new Error('Expected one root view');
-  const { root, boxes: all } = buildHostTree(engine, json, { unknownStyleProps: 'ignore' });
+  const { root, boxes } = buildHostTree(engine, json, { unknownStyleProps: 'ignore' });
   layOutFrom(root, shape.width, shape.height);
+  // What is not drawn (display none, and all it holds) has no place on the screen.
+  const all = boxes.filter((laid) => {
+    for (let up: HostBox | null = laid; up; up = up.parent) {
+      if (up.node.getDisplay() === Display.None) return false;
+    }
+    return true;
+  });
   const find = (match: (props: Record<string, unknown>) => boolean, what: string) => {
     const found = all.filter((laid) => match(laid.element.props));
     if (found.length === 0) throw new Error(`Nothing rendered is ${what}`);
@@ -161,7 +169,7 @@ declare global {
   }
 }
 
-type DrawerProps = ComponentProps<typeof Drawer>;
+type DrawerProps = ComponentProps<typeof SlideDrawer>;
 
 // ---- The pages ----------------------------------------------------------------------------
 
@@ -194,7 +202,7 @@ describe.each(SHAPES)('on a $name ($width × $height)', (shape) => {
         nativeEvent: { layout: { x: 0, y: 0, width: shape.width, height: shape.height } },
       });
     });
-    const { byTestId, byRole, contentOf } = layOut(shape);
+    const { byTestId, byRole } = layOut(shape);
 
     // The bar's colour runs under the status bar and from edge to edge.
     const [bar] = byTestId('title-bar');
@@ -220,14 +228,17 @@ describe.each(SHAPES)('on a $name ($width × $height)', (shape) => {
     }
 
     // The drawer as it stands open: its colours run to the screen's edges behind the bars, what
-    // it shows keeps inside them, About last.
-    const [drawer] = byTestId('drawer');
+    // it shows keeps inside them, About last. (A closed one is not drawn.)
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const opened = layOut(shape);
+    const [drawer] = opened.byTestId('drawer');
     expect(drawer).toMatchObject({ left: 0, top: 0, bottom: shape.height });
     for (const id of ['drawer-header', 'drawer-about']) {
-      expect(contentOf(id)).toLieWithin(safe, `What ${id} shows`);
+      expect(opened.contentOf(id)).toLieWithin(safe, `What ${id} shows`);
     }
-    const [aboutRow] = byTestId('drawer-about');
+    const [aboutRow] = opened.byTestId('drawer-about');
     expect(aboutRow.bottom).toBeLessThanOrEqual(safe.bottom + SLACK);
+    fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
 
     // The search field over the bar, its buttons inside the sides too.
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -280,7 +291,7 @@ describe('the drawer', () => {
   it('opens by its button, and takes swipes only while open', () => {
     const shape = SHAPES[0];
     renderOn(shape, <DashboardView page={dashboard} />);
-    const drawerProps = () => screen.UNSAFE_getByType(Drawer).props as DrawerProps;
+    const drawerProps = () => screen.UNSAFE_getByType(SlideDrawer).props as DrawerProps;
     expect(drawerProps()).toMatchObject({ open: false, swipeEnabled: false });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(drawerProps()).toMatchObject({ open: true, swipeEnabled: true });

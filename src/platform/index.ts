@@ -9,7 +9,6 @@ import { FocusScope, focusReturn } from './focusScope';
 import { offlineCache } from './offline';
 import { fonts } from './fonts';
 import { fuzzy } from './fuzzy';
-import { GestureRoot } from './gestureRoot';
 import { http } from './http';
 import { launchScreen } from './launchScreen';
 import { devLog } from './log';
@@ -83,9 +82,6 @@ export function createPlatform(): Platform {
     },
     get offline() {
       return offlineCache;
-    },
-    get GestureRoot() {
-      return GestureRoot;
     },
     get ads() {
       return adsSdk;

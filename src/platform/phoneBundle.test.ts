@@ -1,6 +1,7 @@
 // The test runner's module scope (the app's own code has no file system to speak of).
 declare const require: (id: string) => unknown;
 declare const __dirname: string;
+declare const __filename: string;
 const { existsSync, readdirSync, readFileSync } = require('node:fs') as {
   existsSync(file: string): boolean;
   readdirSync(
@@ -29,23 +30,9 @@ function files(dir: string, pattern: RegExp): string[] {
   });
 }
 
-const presetsRoot = path.join(
-  repoRoot,
-  'node_modules/react-native-reanimated/src/layoutReanimation',
-);
-const animationPresets = new Set(
-  ['defaultAnimations', 'defaultTransitions', '../screenTransition'].flatMap((folder) =>
-    files(path.join(presetsRoot, folder), /\.tsx?$/).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/export\s+(?:class|const|function)\s+(\w+)/g)].map(
-        (match) => match[1],
-      ),
-    ),
-  ),
-);
-
 /**
  * Every name a module's text takes from `library`: named imports and members of a default or
- * namespace import (`Animated.FadeIn`).
+ * namespace import (`Sentry.wrap`).
  */
 function namesTaken(text: string, library: string): string[] {
   const names: string[] = [];
@@ -73,21 +60,10 @@ const appFiles = files(path.join(repoRoot, 'src'), /\.tsx?$/).filter(
   // Tests run under jest, not on phones.
   (file) => !/\.test\.tsx?$/.test(file),
 );
-const animatingLibraries = [
-  ...files(path.join(repoRoot, 'node_modules/react-native-drawer-layout/lib/module'), /\.js$/),
-  ...files(path.join(repoRoot, 'node_modules/react-native-gesture-handler/src'), /\.tsx?$/),
-];
-
 /** The error-reporting SDK's calls the app makes: everything else of it may be left out. */
 const SDK_CALLS = new Set(['init', 'captureException', 'setUser', 'setTag']);
 
 const leftOut: [string, string[], string, (name: string) => boolean][] = [
-  [
-    'the animation presets, layout and screen transitions',
-    [...appFiles, ...animatingLibraries],
-    'react-native-reanimated',
-    (name) => animationPresets.has(name),
-  ],
   [
     "the error-reporting SDK's feedback widget and wrapper",
     appFiles,
@@ -103,27 +79,17 @@ const leftOut: [string, string[], string, (name: string) => boolean][] = [
 ];
 
 describe('what phone bundles leave out', () => {
-  it('finds the animation presets to check against', () => {
-    expect(animationPresets.has('FadeIn')).toBe(true);
-    expect(animationPresets.has('LinearTransition')).toBe(true);
-    expect(animationPresets.has('ScreenTransition')).toBe(true);
-  });
-
   it.each([
-    [
-      'a named import',
-      "import { FadeIn, useSharedValue } from 'react-native-reanimated';",
-      ['FadeIn', 'useSharedValue'],
-    ],
+    ['a named import', "import { init, setTag } from '@sentry/react-native';", ['init', 'setTag']],
     [
       'a renamed import',
-      "import { SlideInLeft as In } from 'react-native-reanimated';",
-      ['SlideInLeft'],
+      "import { captureException as report } from '@sentry/react-native';",
+      ['captureException'],
     ],
     [
       'a member of the default import',
-      "import Animated from 'react-native-reanimated';\nAnimated.FadeOut;",
-      ['FadeOut'],
+      "import mobileAds from 'react-native-google-mobile-ads';\nmobileAds.initialize;",
+      ['initialize'],
     ],
     [
       'a member of a namespace import',
@@ -187,20 +153,6 @@ const onlyReachedFromTheIndex: [string, string, RegExp, RegExp, RegExp][] = [
     /^index\.js$/,
     /^(reactrouter(v3|v6|v7|\.compat)?|tanstackrouter)$/,
     /^(reactrouter|tanstackrouter)/,
-  ],
-  [
-    'the animation presets and layout transitions',
-    modules('react-native-reanimated/src'),
-    /^layoutReanimation\/index\.ts$/,
-    /^layoutReanimation\/default(Animations|Transitions)$/,
-    /^layoutReanimation\/default(Animations|Transitions)\//,
-  ],
-  [
-    'the screen transitions',
-    modules('react-native-reanimated/src'),
-    /^index\.ts$/,
-    /^screenTransition$/,
-    /^screenTransition\//,
   ],
 ];
 
@@ -308,6 +260,52 @@ describe("the ads library's formats that phone bundles leave out", () => {
       }
     }
     expect(paths).toEqual([]);
+  });
+});
+
+// The drawer slides on React Native's own animation and touch handling: neither the animation
+// and gesture libraries nor the drawer library built on them is any part of the app's code or
+// set-up (nothing of theirs is in the bundles).
+const UNUSED_LIBRARIES = [
+  'react-native-drawer-layout',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+
+/** The packages a module's text imports, requires or mocks (a package's own modules count as it). */
+function packagesNamed(text: string): string[] {
+  const requests = text.matchAll(
+    /(?:\bfrom|\bimport|\brequire|\bjest\.mock)\s*\(?\s*['"]((?:@[^/'"]+\/)?[^./'"][^/'"]*)/g,
+  );
+  return [...requests].map((match) => match[1]);
+}
+
+describe('the animation and gesture libraries', () => {
+  it.each([
+    ["import { Drawer } from 'react-native-drawer-layout';", ['react-native-drawer-layout']],
+    ["import type { SharedValue } from 'react-native-reanimated';", ['react-native-reanimated']],
+    ["import 'react-native-gesture-handler/jestSetup';", ['react-native-gesture-handler']],
+    ["const mock = require('react-native-reanimated/mock');", ['react-native-reanimated']],
+    ["jest.mock('react-native-worklets', () => ({}));", ['react-native-worklets']],
+    ["await import('@sentry/react-native/metro');", ['@sentry/react-native']],
+    ["import { View } from 'react-native';\nimport { x } from './reanimated';", ['react-native']],
+  ])('are read from %j', (text, expected) => {
+    expect(packagesNamed(text)).toEqual(expected);
+  });
+
+  it('are used by none of the app’s code, tests or set-up', () => {
+    const setUp = ['index.ts', 'jest.setup.ts', 'jest.resolver.js', 'jest.config.js'];
+    const sources = [
+      ...files(path.join(repoRoot, 'src'), /\.tsx?$/).filter((file) => file !== __filename),
+      ...[...setUp, 'babel.config.js', 'metro.config.js'].map((file) => path.join(repoRoot, file)),
+    ];
+    const uses = sources.flatMap((file) =>
+      packagesNamed(readFileSync(file, 'utf8'))
+        .filter((name) => UNUSED_LIBRARIES.includes(name))
+        .map((name) => `${path.relative(repoRoot, file)}: ${name}`),
+    );
+    expect(uses).toEqual([]);
   });
 });
 

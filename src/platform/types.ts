@@ -12,7 +12,6 @@ import type { FocusReturn, FocusScopeComponent } from './focusScope/types';
 import type { OfflineCache } from './offline/types';
 import type { FontsService } from './fonts/types';
 import type { FuzzySearch } from './fuzzy/types';
-import type { GestureRootComponent } from './gestureRoot/types';
 import type { Http } from './http/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { KeyValueStore } from './store/types';
@@ -55,8 +54,6 @@ export interface Platform {
   offline: OfflineCache;
   /** Where the keyboard's focus was on a covered screen, to go back to. */
   focusReturn: FocusReturn;
-  /** The app's root view, under which gestures work. */
-  GestureRoot: GestureRootComponent;
   ads: AdsSdk;
   http: Http;
   fuzzy: FuzzySearch;

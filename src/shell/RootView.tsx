@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ReactNode, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RuntimeContext } from '../runtime/runtimeContext';
 import { homePage } from '../config/lookup';
@@ -27,7 +27,7 @@ interface Props {
 
 /** The app's top view: publishes the runtime and configuration, names every page by its route. */
 export function RootView({ runtime, views }: Props) {
-  const { config, platform } = runtime;
+  const { config } = runtime;
   const { navigationRef, routes, navigator, linking } = useStackNavigation(
     config,
     runtime.debugLog,
@@ -52,7 +52,7 @@ export function RootView({ runtime, views }: Props) {
   if (!fontsReady) return null;
 
   return (
-    <platform.GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaRoot>
         <RuntimeContext.Provider value={runtime}>
           <NavigatorContext.Provider value={navigator}>
@@ -84,7 +84,7 @@ export function RootView({ runtime, views }: Props) {
           </NavigatorContext.Provider>
         </RuntimeContext.Provider>
       </SafeAreaRoot>
-    </platform.GestureRoot>
+    </View>
   );
 }
 

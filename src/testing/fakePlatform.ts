@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import type {
   AnalyticsClient,
   AssetStore,
@@ -309,7 +307,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     WebView: webView.Component,
     // As in the web preview: covered pages' views are taken down past three routes above.
     coveredWebViewsKept: 3,
-    GestureRoot: View,
     // The phones' own: it only sets accessibility props; and no keyboard focus to keep.
     FocusScope,
     focusReturn,
