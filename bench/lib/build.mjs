@@ -6,6 +6,8 @@ import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from '../../scripts/lib/compileHints.mjs';
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 // BENCH_OUT builds somewhere else than bench/out/ (e.g. two benches side by side).
 export const outDir = path.resolve(repoRoot, process.env.BENCH_OUT ?? 'bench/out');
@@ -61,6 +63,8 @@ export function buildAll({ skipBuild = false } = {}) {
   }
   if (!skipBuild || !existsSync(path.join(dirs.scale, 'index.html'))) {
     exportProject('the scale app', path.join(repoRoot, 'bench/scale'), dirs.scale);
+    // Its chunks ready to run as the app's export makes them (scripts/export-web.mjs).
+    addCompileHints(dirs.scale);
   }
 
   // The keystroke floor: a plain page and the scale app's own search worker script, as built.
