@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { type ComponentRef, useContext, useMemo, useRef } from 'react';
 import {
   Pressable,
@@ -21,7 +20,7 @@ import { Glyph, resolveTextStyle, useTheme } from '../runtime/ThemeContext';
 import { MaterialGlyph } from '../theme/icons';
 import type { TextStyleSpec } from '../theme/typography';
 import { type DrawerTheme, drawerThemeOf } from './drawerTheme';
-import { useAppNavigator } from '../runtime/navigatorContext';
+import { ScreenRouteContext, useAppNavigator } from '../runtime/navigatorContext';
 import { PRIVACY_CHOICES_TITLE, usePrivacyChoices } from '../ads/privacyChoices';
 
 /** Where each drawer's entry list was left, so a drawer built again opens where it was. */
@@ -82,7 +81,7 @@ export function DrawerPanel({ open, onClose }: Props) {
 
   const { FocusScope } = runtime.platform;
   // The page the drawer is open on, which its entry marks as the current one.
-  const currentRoute = useContext(NavigationRouteContext)?.name ?? null;
+  const currentRoute = useContext(ScreenRouteContext);
   // Where the screen reader's focus goes as the drawer opens: its header.
   const header = useRef<ComponentRef<typeof View>>(null);
   return (

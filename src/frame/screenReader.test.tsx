@@ -13,6 +13,8 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { buildAppConfig } from '../config/builtin';
 import type { PageConfig } from '../config/types';
+import { ScreenRouteContext } from '../runtime/navigatorContext';
+import { PAGE_SCREENS } from '../shell/routes';
 import { createTestRuntime } from '../testing/testRuntime';
 import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { PageScaffold } from './PageScaffold';
@@ -23,19 +25,28 @@ const home = config.pages
   .find((page) => page.route === config.homeRoute)!;
 const Stack = createNativeStackNavigator();
 
-/** The home page on a navigator, under its own route name (as the app names its screens). */
+/**
+ * The home page on a navigator, on the screen of its kind with its route as the parameter, the
+ * page's route given to its views (as the app's screens do).
+ */
 function renderHome(page: PageConfig = home) {
   const runtime = createTestRuntime({ config, reportError: () => {} });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Page = () => (
-    <PageScaffold page={page} form="fixed">
-      <Text>content</Text>
-    </PageScaffold>
+    <ScreenRouteContext.Provider value={page.route}>
+      <PageScaffold page={page} form="fixed">
+        <Text>content</Text>
+      </PageScaffold>
+    </ScreenRouteContext.Provider>
   );
   renderWithRuntime(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={page.route} component={Page} />
+        <Stack.Screen
+          name={PAGE_SCREENS[page.kind]}
+          initialParams={{ route: page.route }}
+          component={Page}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
     { runtime, navigator: createTestNavigator() },

@@ -19,3 +19,9 @@ export function useAppNavigator(): AppNavigator {
   if (!navigator) throw new Error('No navigator above this view');
   return navigator;
 }
+
+/**
+ * The route of the page whose screen a view is drawn on ("/about"), as the navigator's route
+ * stands for it; null on a further document's screen, which has no route of its own.
+ */
+export const ScreenRouteContext = createContext<string | null>(null);

@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createTestRuntime } from '../testing/testRuntime';
 import { Text } from 'react-native';
@@ -7,6 +8,7 @@ import { buildAppConfig } from '../config/builtin';
 import type { AppConfig, CustomPageConfig } from '../config/types';
 import { createFakePlatform } from '../testing';
 import { type AdManager } from '../runtime/pageChangeDispatcher';
+import { type AppNavigator, useAppNavigator } from '../runtime/navigatorContext';
 import { RootView, type RouteViews } from './RootView';
 import { buildRouteTable, firstRoute } from './routes';
 
@@ -129,5 +131,91 @@ describe('RootView', () => {
     } finally {
       quiet.mockRestore();
     }
+  });
+
+  it('marks in the drawer the page it is open on', async () => {
+    const base = { ...buildAppConfig(), splash: null };
+    // Distribution opens the drawer from its title bar, as the dashboard does.
+    const config: AppConfig = {
+      ...base,
+      pages: base.pages.map((module) =>
+        module.page.route === DISTRIBUTION
+          ? { ...module, page: { ...module.page, leadingButton: 'drawer' } }
+          : module,
+      ),
+    };
+    render(<RootView runtime={runtimeFor(config).runtime} views={appViews} />);
+    fireEvent.press(
+      within(await screen.findByTestId('dashboard')).getByRole('button', { name: 'Distribution' }),
+    );
+    expect(await screen.findByTestId(`custom-page-${DISTRIBUTION}`)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await act(async () => {});
+    const marked = (route: string) =>
+      screen.getByTestId(`drawer-page-${route}`).props.accessibilityState?.selected === true;
+    expect(marked(DISTRIBUTION)).toBe(true);
+    expect(marked(config.homeRoute)).toBe(false);
+  });
+
+  describe('with views that count their drawings', () => {
+    let navigator: AppNavigator;
+    let drawings: string[];
+    let screenNames: readonly string[];
+
+    function Counted({ name }: { name: string }) {
+      navigator = useAppNavigator();
+      screenNames = useNavigationState((state) => state.routeNames);
+      drawings.push(name);
+      return <Text testID={name}>{name}</Text>;
+    }
+
+    const counted: RouteViews = {
+      ...appViews,
+      dashboard: ({ page }) => <Counted name={page.route} />,
+      custom: ({ page }) => <Counted name={page.route} />,
+      about: ({ page }) => <Counted name={page.route} />,
+    };
+
+    beforeEach(() => {
+      drawings = [];
+      screenNames = [];
+    });
+
+    /** The built-in configuration with `extra` more chapters. */
+    function withChapters(extra: number): AppConfig {
+      const config = buildAppConfig();
+      const chapter = config.pages.find((module) => module.page.kind === 'custom')!;
+      const more = Array.from({ length: extra }, (_, index) => ({
+        ...chapter,
+        page: { ...chapter.page, route: `/custompage_${index}_more` },
+      }));
+      return { ...config, splash: null, pages: [...config.pages, ...more] };
+    }
+
+    it.each([0, 1000])('has as many screens with %i more pages', async (extra) => {
+      render(<RootView runtime={runtimeFor(withChapters(extra)).runtime} views={counted} />);
+      expect(await screen.findByTestId(buildAppConfig().homeRoute)).toBeTruthy();
+      expect(screenNames).toEqual(['dashboard', 'custom', 'about', 'document']);
+    });
+
+    it('draws a page once, though pages of its kind open over it and close again', async () => {
+      const config = { ...buildAppConfig(), splash: null };
+      const home = config.homeRoute;
+      render(<RootView runtime={runtimeFor(config).runtime} views={counted} />);
+      expect(await screen.findByTestId(home)).toBeTruthy();
+      const features = '/custompage_1647388968_95b67375e2';
+
+      await act(async () => navigator.pushNamed(DISTRIBUTION));
+      expect(await screen.findByTestId(DISTRIBUTION)).toBeTruthy();
+      await act(async () => navigator.pushNamed(features));
+      expect(await screen.findByTestId(features)).toBeTruthy();
+      // The chapter below stays the one it was: two pages of a kind, each on a route of its own.
+      expect(screen.getByTestId(DISTRIBUTION, { includeHiddenElements: true })).toBeTruthy();
+      await act(async () => navigator.pop());
+      await waitFor(() => expect(screen.queryByTestId(features)).toBeNull());
+
+      // Each drew once, as it opened: a page covered or shown again has nothing new to show.
+      expect(drawings).toEqual([home, DISTRIBUTION, features]);
+    });
   });
 });

@@ -12,7 +12,7 @@ import { documentTitle } from './documentTitle';
 import { NavigatorContext } from '../runtime/navigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { routeScreens, type RouteViews } from './routeScreens';
-import { firstRoute } from './routes';
+import { firstRoute, stackRouteOf } from './routes';
 import { Stack } from './stack';
 import { useFontsReady } from './useFontsReady';
 import { useRouteObservers } from './useRouteObservers';
@@ -28,10 +28,7 @@ interface Props {
 /** The app's top view: publishes the runtime and configuration, names every page by its route. */
 export function RootView({ runtime, views }: Props) {
   const { config } = runtime;
-  const { navigationRef, routes, navigator, linking } = useStackNavigation(
-    config,
-    runtime.debugLog,
-  );
+  const { navigationRef, navigator, linking } = useStackNavigation(config, runtime.debugLog);
   const notify = useRouteObservers(runtime);
   // The first screen waits for the bundled fonts; the launch screen stays up until then.
   const fontsReady = useFontsReady(runtime);
@@ -39,6 +36,9 @@ export function RootView({ runtime, views }: Props) {
   useEffect(() => () => TelemetryClient.instance?.splashDelays.close(), []);
 
   const home = homePage(config);
+  // The first screen: the splash, or the home page on the screen of its kind.
+  const first = stackRouteOf(config, firstRoute(config));
+  if (!first) throw new Error(`No page has the home route "${config.homeRoute}"`);
 
   // A page that fails shows its error, never hidden behind the launch screen.
   const onRouteError = (error: unknown, stackTrace?: string) => {
@@ -71,14 +71,24 @@ export function RootView({ runtime, views }: Props) {
               onStateChange={(state) => notify(state)}
             >
               <Stack.Navigator
-                initialRouteName={firstRoute(config)}
+                initialRouteName={first.name}
+                // The first route carries its page's route as a parameter, as every page route
+                // does. It alone is given it: initial parameters of the screen would name that
+                // page for any route of the screen that came without one.
+                UNSTABLE_router={(original) => ({
+                  getInitialState: (options) =>
+                    original.getInitialState({
+                      ...options,
+                      routeParamList: { ...options.routeParamList, [first.name]: first.params },
+                    }),
+                })}
                 screenOptions={{
                   // Pages draw their own title bar (the page scaffold).
                   headerShown: false,
                   contentStyle: { backgroundColor: cssColor(config.theme.background) },
                 }}
               >
-                {routeScreens({ config, routes, views, home, guarded })}
+                {routeScreens({ config, views, home, guarded })}
               </Stack.Navigator>
             </NavigationContainer>
           </NavigatorContext.Provider>

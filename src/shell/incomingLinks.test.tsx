@@ -8,6 +8,7 @@ import type { AppConfig } from '../config/types';
 import { appViews } from '../startup/main';
 import { createTestRuntime } from '../testing/testRuntime';
 import { RootView, type RouteViews } from './RootView';
+import { pageRouteOf } from './routes';
 
 const config = buildAppConfig();
 const HOME = config.homeRoute;
@@ -16,12 +17,20 @@ const CHECKLIST = `downloaded_assets${PLACEMENT}/checklist.html`;
 
 type Stack = [string, object?][];
 
-/** The stack as the navigator holds it, as every screen's view last saw it. */
+/**
+ * The stack as the navigator holds it, as every screen's view last saw it: each page by its
+ * route, a further document by its screen and parameters.
+ */
 let shown: Stack = [];
 
 function Probe({ name }: { name: string }) {
   const stack = useNavigationState((state) =>
-    JSON.stringify(state.routes.map((route) => [route.name, route.params].filter(Boolean))),
+    JSON.stringify(
+      state.routes.map((route) => {
+        const page = pageRouteOf(config, route.name, route.params);
+        return page === null ? [route.name, route.params].filter(Boolean) : [page];
+      }),
+    ),
   );
   useEffect(() => {
     shown = JSON.parse(stack) as Stack;

@@ -1,20 +1,28 @@
 import {
+  getActionFromState,
   getPathFromState,
   getStateFromPath,
-  type getActionFromState,
   type NavigationContainerRef,
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import type { PageModule } from '../config/types';
+import type { AppConfig } from '../config/types';
 import { CUSTOM_PREFIXES, incomingTarget, isCustomLink } from '../customPages/linkTarget';
-import { DOCUMENT_SCREEN } from './routes';
+import {
+  DOCUMENT_SCREEN,
+  SPLASH_ROUTE,
+  pageKindOfScreen,
+  pageRouteOf,
+  stackRouteOf,
+} from './routes';
 
 type PathOptions = NonNullable<Parameters<typeof getStateFromPath>[1]>;
 type StateOptions = NonNullable<Parameters<typeof getPathFromState>[1]>;
+type ActionOptions = Parameters<typeof getActionFromState>[1];
 type NavigationStateLike = Parameters<typeof getPathFromState>[0];
+type StateFromPath = ReturnType<typeof getStateFromPath>;
 type Screens = Record<string, string>;
 type ActionFromState = ReturnType<typeof getActionFromState>;
 
@@ -54,12 +62,14 @@ function withoutClosingSlash(path: string): string {
 }
 
 /**
- * The app's links: one screen per route at its own path. The navigator's own reading of an
- * address prepares a matcher for every screen of the configuration, and its writing one for every
- * screen too, which an app with many pages pays for at its start and on its first page change.
- * Each address names one screen here, so both are handed only the screens concerned and answer
- * what they answer for the whole configuration. A configuration with paths that are patterns
- * rather than plain names (or with a path twice) is always read whole.
+ * The app's addresses: one route per page at its own path, each named by its route ("/about"),
+ * then the splash and the document route (`stackLinking` turns them into the navigator's routes).
+ * The navigator's own reading of an address prepares a matcher for every route of the
+ * configuration, and its writing one for every route too, which an app with many pages pays for
+ * at its start and on its first page change. Each address names one route here, so both are
+ * handed only the routes concerned and answer what they answer for the whole configuration. A
+ * configuration with paths that are patterns rather than plain names (or with a path twice) is
+ * always read whole.
  */
 export function pageLinking(screens: Screens) {
   const config = { screens };
@@ -124,6 +134,96 @@ export function pageLinking(screens: Screens) {
   };
 }
 
+type RouteLike = { name: string; params?: object };
+
+/**
+ * A route as the addresses name it, as the navigator holds it: a page's route becomes the screen
+ * of its kind with the route as its parameter (over any parameter of the address of that name).
+ * The splash, the document route and anything unknown stay as they are.
+ */
+function toStackRoute<Route extends RouteLike>(config: AppConfig, route: Route): Route {
+  const stack = stackRouteOf(config, route.name);
+  if (!stack || stack.name === route.name) return route;
+  return { ...route, name: stack.name, params: { ...route.params, ...stack.params } };
+}
+
+/** The other way: a route of the navigator as the addresses name it. */
+function toLinkRoute<Route extends RouteLike>(config: AppConfig, route: Route): Route {
+  if (pageKindOfScreen(route.name) === null) return route;
+  const page = pageRouteOf(config, route.name, route.params);
+  if (page === null) return route;
+  const { params, ...rest } = route;
+  const { route: _page, ...others } = params as Record<string, unknown>;
+  return (Object.keys(others).length > 0
+    ? { ...rest, name: page, params: others }
+    : { ...rest, name: page }) as unknown as Route;
+}
+
+/** `state` with each of its routes mapped (the same object when none changes). */
+function mapRoutes<State extends { routes: readonly RouteLike[] }>(
+  state: State,
+  map: (route: RouteLike) => RouteLike,
+): State {
+  let changed = false;
+  const routes = state.routes.map((route) => {
+    const mapped = map(route);
+    if (mapped !== route) changed = true;
+    return mapped;
+  });
+  return changed ? { ...state, routes } : state;
+}
+
+/** A state read from an address, with the navigator's routes. */
+function stackStateOf(config: AppConfig, state: StateFromPath): StateFromPath {
+  return state && mapRoutes(state, (route) => toStackRoute(config, route));
+}
+
+/**
+ * The app's links on the web: the addresses of `pageLinking`, read into the navigator's routes and
+ * written from them. The navigator has one screen per kind of page, so two pages of a kind share a
+ * screen name: where the navigator would take an address of another page of the kind shown for
+ * the one shown (the browser's forward button, with no record of that entry), it is pushed over
+ * it, as a page of its own screen was.
+ */
+export function stackLinking(
+  config: AppConfig,
+  screens: Screens,
+  navigation: Pick<NavigationContainerRef<ParamListBase>, 'getRootState'>,
+) {
+  const paths = pageLinking(screens);
+  return {
+    prefixes: paths.prefixes,
+    config: paths.config,
+    getStateFromPath(address: string, options?: PathOptions) {
+      return stackStateOf(config, paths.getStateFromPath(address, options));
+    },
+    getPathFromState(state: NavigationStateLike, options?: StateOptions) {
+      const named = state && mapRoutes(state, (route) => toLinkRoute(config, route));
+      return paths.getPathFromState(named, options);
+    },
+    getActionFromState(
+      state: Parameters<typeof getActionFromState>[0],
+      options?: ActionOptions,
+    ): ActionFromState {
+      const action = getActionFromState(state, options);
+      if (action?.type !== 'NAVIGATE' || pageKindOfScreen(action.payload.name) === null) {
+        return action;
+      }
+      const root = navigation.getRootState();
+      const top = root?.routes[root.index];
+      const { name, params } = action.payload;
+      if (
+        top?.name !== name ||
+        pageRouteOf(config, top.name, top.params) === pageRouteOf(config, name, params)
+      ) {
+        return action;
+      }
+      // The navigator dispatches the action it is given; a push is a stack's own action.
+      return StackActions.push(name, params) as unknown as ActionFromState;
+    },
+  };
+}
+
 /**
  * How long the link the app was opened with is waited for at the start. The system may never
  * answer (a phone attached to a debugger): the app then starts as if opened without a link.
@@ -135,11 +235,11 @@ const APP_PREFIX = CUSTOM_PREFIXES[1];
 
 /** What the app's links on the phones need of the app. */
 export interface IncomingLinks {
-  pages: readonly PageModule[];
-  /** The home page, beneath every page a link opens. */
-  homeRoute: string;
-  /** The splash route (null without a splash): a link that comes while it shows waits for it. */
-  splashRoute: string | null;
+  /**
+   * The app: its pages, its home page (beneath every page a link opens) and its splash (a link
+   * that comes while it shows waits for it).
+   */
+  config: AppConfig;
   /** The navigator the links open their routes on, once it is there. */
   navigation: Pick<
     NavigationContainerRef<ParamListBase>,
@@ -161,7 +261,8 @@ export interface IncomingLinks {
  * it opens ("about", "document?route=…&document=…"), read as the web preview reads addresses.
  */
 export function incomingLinking(screens: Screens, incoming: IncomingLinks) {
-  const { pages, homeRoute, splashRoute, navigation, log } = incoming;
+  const { config, navigation, log } = incoming;
+  const { pages, homeRoute } = config;
   const paths = pageLinking(screens);
   const homePath = screens[homeRoute];
 
@@ -191,7 +292,9 @@ export function incomingLinking(screens: Screens, incoming: IncomingLinks) {
   const settled = () => {
     if (!navigation.isReady()) return false;
     const state = navigation.getRootState();
-    return state !== undefined && state.routes[state.index]?.name !== splashRoute;
+    if (state === undefined) return false;
+    const top = state.routes[state.index];
+    return !config.splash || !top || pageRouteOf(config, top.name, top.params) !== SPLASH_ROUTE;
   };
 
   return {
@@ -228,12 +331,12 @@ export function incomingLinking(screens: Screens, incoming: IncomingLinks) {
       const shown = state?.routes[state.routes.length - 1];
       if (!shown) return undefined;
       const home = { name: homeRoute };
-      if (shown.name === homeRoute) return { routes: [home] };
+      if (shown.name === homeRoute) return stackStateOf(config, { routes: [home] });
       const route =
         shown.params === undefined
           ? { name: shown.name }
           : { name: shown.name, params: shown.params };
-      return { index: 1, routes: [home, route] };
+      return stackStateOf(config, { index: 1, routes: [home, route] });
     },
     /** A link that comes while the app runs pushes its route over the stack. */
     getActionFromState(state: { routes: readonly { name: string; params?: object }[] }) {

@@ -10,7 +10,7 @@ import {
   PageChangeObserver,
   PORTRAIT_ORIENTATIONS,
 } from './routeObservers';
-import { routeNameOf } from './routes';
+import { DOCUMENT_SCREEN, pageRouteOf, stackRouteOf } from './routes';
 
 const config = buildAppConfig();
 const [first, second] = config.pages.map((module) => module.page);
@@ -111,6 +111,7 @@ describe('OrientationObserver', () => {
 
 describe('diffStackStates', () => {
   const state = (...keys: string[]) => ({ routes: keys.map((key) => ({ key, name: `/${key}` })) });
+  const byName = ({ name }: { name: string }) => name;
 
   it.each([
     [
@@ -139,17 +140,27 @@ describe('diffStackStates', () => {
     ],
     ['no change on top', state('a', 'b'), state('a', 'b'), null],
   ])('reads %s', (_name, before, after, expected) => {
-    expect(diffStackStates(before, after, routeNameOf)).toEqual(expected);
+    expect(diffStackStates(before, after, byName)).toEqual(expected);
   });
 
-  it('treats screens without a leading slash as unnamed', () => {
-    const next = {
-      routes: [
-        { key: 'a', name: '/a' },
-        { key: 'd', name: 'document' },
-      ],
-    };
-    expect(diffStackStates(state('a'), next, routeNameOf)?.route).toEqual({ key: 'd', name: null });
+  it('names a page by its route and leaves a further document unnamed', () => {
+    const nameOf = (route: { name: string; params?: object }) =>
+      pageRouteOf(config, route.name, route.params);
+    const home = { key: 'h', ...stackRouteOf(config, config.homeRoute)! };
+    const page = { key: 'p', ...stackRouteOf(config, second.route)! };
+    const document = { key: 'd', name: DOCUMENT_SCREEN, params: { route: second.route } };
+    expect(diffStackStates({ routes: [home] }, { routes: [home, page] }, nameOf)).toEqual({
+      kind: 'push',
+      route: route(second.route, 'p'),
+      other: route(config.homeRoute, 'h'),
+    });
+    expect(
+      diffStackStates({ routes: [home, page] }, { routes: [home, page, document] }, nameOf),
+    ).toEqual({
+      kind: 'push',
+      route: route(null, 'd'),
+      other: route(second.route, 'p'),
+    });
   });
 });
 

@@ -9,7 +9,10 @@ import type {
 } from '../platform/types';
 import type { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 
-/** A route shown by the navigator: its name, or null for an unnamed route. */
+/**
+ * A route shown by the navigator: the route of the app it stands for (a page's route, the
+ * splash's), or null for an unnamed route (a further document).
+ */
 export interface ShownRoute {
   key: string;
   name: string | null;
@@ -83,25 +86,31 @@ export class PageChangeObserver implements RouteObserver {
   didPop() {}
 }
 
+interface StackRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
 interface StackState {
-  routes: readonly { key: string; name: string }[];
+  routes: readonly StackRoute[];
   index?: number;
 }
 
 /**
  * Turns two successive navigator states into push and pop notifications: a new route on top
  * is a push (with the route that was on top before as the one below), a top that was already
- * there is a pop.
+ * there is a pop. `nameOf` says which route of the app a navigator route stands for.
  */
 export function diffStackStates(
   previous: StackState | undefined,
   next: StackState | undefined,
-  nameOf: (name: string) => string | null,
+  nameOf: (route: StackRoute) => string | null,
 ): { kind: 'push' | 'pop'; route: ShownRoute; other: ShownRoute | null } | null {
   const top = (state: StackState | undefined): ShownRoute | null => {
     if (!state || state.routes.length === 0) return null;
     const route = state.routes[state.index ?? state.routes.length - 1];
-    return { key: route.key, name: nameOf(route.name) };
+    return { key: route.key, name: nameOf(route) };
   };
   const before = top(previous);
   const after = top(next);

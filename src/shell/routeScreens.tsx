@@ -1,6 +1,7 @@
 import { type ComponentType, memo, type ReactNode, useMemo } from 'react';
 
 import { useAppConfig, useRuntime } from '../runtime/runtimeContext';
+import { ScreenRouteContext } from '../runtime/navigatorContext';
 import { findPage } from '../config/lookup';
 import type {
   AboutPageConfig,
@@ -8,11 +9,19 @@ import type {
   CustomPageConfig,
   DashboardConfig,
   PageConfig,
+  PageKind,
   SplashConfig,
 } from '../config/types';
 import { documentRoutePage } from './documentRoute';
-import { DOCUMENT_SCREEN, type RouteEntry } from './routes';
-import { systemBarsFor } from './screenOptions';
+import {
+  DOCUMENT_SCREEN,
+  PAGE_SCREENS,
+  SPLASH_ROUTE,
+  pageKindOfScreen,
+  pageOfRoute,
+  pageRouteOf,
+} from './routes';
+import { statusBarIconsFor, systemBarsFor } from './screenOptions';
 import { Stack } from './stack';
 
 /** The view each kind of route shows. */
@@ -24,20 +33,21 @@ export interface RouteViews {
   document: ComponentType<{ page: CustomPageConfig }>;
 }
 
+const PAGE_KINDS = Object.keys(PAGE_SCREENS) as PageKind[];
+
 /**
- * The screens of the stack: one per route of the configuration (the splash, each page), then the
- * screen of further documents. `guarded` wraps each screen's view (its errors are caught). Each
- * screen's options also name its system bars (see `systemBarsFor`).
+ * The screens of the stack: the splash when the app has one, one screen per kind of page (the
+ * page's route a parameter of the navigator's route, see `pageRouteOf`), then the screen of
+ * further documents: as many for a thousand pages as for ten. `guarded` wraps each screen's view
+ * (its errors are caught). Each screen's options also name its system bars (see `systemBarsFor`).
  */
 export function routeScreens({
   config,
-  routes,
   views,
   home,
   guarded,
 }: {
   config: AppConfig;
-  routes: readonly RouteEntry[];
   views: RouteViews;
   /** The home page, which the splash hands over to. */
   home: PageConfig;
@@ -45,33 +55,44 @@ export function routeScreens({
 }) {
   return (
     <>
-      {routes.map((entry) =>
-        entry.kind === 'splash' ? (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            options={{ title: config.title, ...systemBarsFor(config, entry) }}
-          >
-            {() => guarded(<views.splash splash={config.splash!} home={home} />)}
-          </Stack.Screen>
-        ) : (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            options={{ title: entry.page.title, ...systemBarsFor(config, entry) }}
-          >
-            {({ navigation }) =>
-              guarded(
-                <PageRouteView
-                  page={entry.page}
-                  views={views}
-                  canGoBack={navigation.canGoBack()}
-                />,
-              )
-            }
-          </Stack.Screen>
-        ),
-      )}
+      {config.splash ? (
+        <Stack.Screen
+          name={SPLASH_ROUTE}
+          options={{
+            title: config.title,
+            ...systemBarsFor(config, { name: SPLASH_ROUTE, kind: 'splash' }),
+          }}
+        >
+          {() => guarded(<views.splash splash={config.splash!} home={home} />)}
+        </Stack.Screen>
+      ) : null}
+      {PAGE_KINDS.map((kind) => (
+        <Stack.Screen
+          key={kind}
+          name={PAGE_SCREENS[kind]}
+          options={({ route }) => {
+            const page = shownPage(config, route.name, route.params);
+            // A route naming no page of the kind shows its error: the app's title and bars.
+            return page
+              ? {
+                  title: page.title,
+                  ...systemBarsFor(config, { name: page.route, kind: 'page', page }),
+                }
+              : { title: config.title, statusBarStyle: statusBarIconsFor(config.theme) };
+          }}
+        >
+          {({ route, navigation }) =>
+            guarded(
+              <PageRouteView
+                screen={route.name}
+                params={route.params ?? NO_PARAMS}
+                views={views}
+                canGoBack={navigation.canGoBack()}
+              />,
+            )
+          }
+        </Stack.Screen>
+      ))}
       <Stack.Screen
         name={DOCUMENT_SCREEN}
         options={({ route }) => ({
@@ -125,20 +146,40 @@ const DocumentRouteView = memo(function DocumentRouteView({
 });
 
 /**
- * The view of a page route: looks the page up again by route and builds the view for its kind
- * (drawn again only when its own props change, see above).
+ * The view of a page route: the page its screen and parameters name (`pageRouteOf`), looked up
+ * again in the configuration, in the view of its kind (drawn again only when its own props
+ * change, see above). Parameters that name no page of the screen's kind (an address may carry
+ * anything) fail as a route no page has.
  */
 const PageRouteView = memo(function PageRouteView({
-  page: own,
+  screen,
+  params,
   views,
 }: {
-  page: PageConfig;
+  screen: string;
+  params: unknown;
   views: RouteViews;
   /** As for a document's view. */
   canGoBack: boolean;
 }) {
-  const page = findPage(useAppConfig(), own.route);
-  if (!page) throw new Error(`No page has the route "${own.route}"`);
+  const page = shownPage(useAppConfig(), screen, params);
+  if (!page) {
+    throw new Error(`No ${pageKindOfScreen(screen)} page has the route ${routeParam(params)}`);
+  }
+  return (
+    <ScreenRouteContext.Provider value={page.route}>
+      {pageView(page, views)}
+    </ScreenRouteContext.Provider>
+  );
+});
+
+/** The page a page's screen shows for its parameters; undefined when they name none. */
+function shownPage(config: AppConfig, screen: string, params: unknown): PageConfig | undefined {
+  const route = pageRouteOf(config, screen, params);
+  return route === null ? undefined : pageOfRoute(config, route);
+}
+
+function pageView(page: PageConfig, views: RouteViews) {
   switch (page.kind) {
     case 'dashboard':
       return <views.dashboard page={page} />;
@@ -147,6 +188,18 @@ const PageRouteView = memo(function PageRouteView({
     case 'about':
       return <views.about page={page} />;
   }
-});
+}
+
+/** The route parameter as an error names it: a text quoted (and cut short), else its type. */
+function routeParam(params: unknown): string {
+  const route =
+    typeof params === 'object' &&
+    params !== null &&
+    Object.prototype.hasOwnProperty.call(params, 'route')
+      ? (params as Record<string, unknown>).route
+      : undefined;
+  if (typeof route === 'string') return JSON.stringify(route.slice(0, 200));
+  return Array.isArray(route) ? '(a list)' : `(${typeof route})`;
+}
 
 const NO_PARAMS = {};

@@ -10,7 +10,7 @@ import { aboutPage, builtinConfig, chapterPage, dashboardPage } from '../testing
 import { createTestRuntime } from '../testing/testRuntime';
 import { RootView } from './RootView';
 import { routeScreens, type RouteViews } from './routeScreens';
-import { DOCUMENT_SCREEN, SPLASH_ROUTE, buildRouteTable } from './routes';
+import { DOCUMENT_SCREEN, SPLASH_ROUTE, stackRouteOf } from './routes';
 import { Stack } from './stack';
 
 // The navigator's and react-native-screens' own JavaScript, down to the native screen component:
@@ -87,13 +87,16 @@ it('gives each native screen of a stack of every kind of route its bars', () => 
       <NavigationContainer
         initialState={{
           index: stacked.length - 1,
-          routes: stacked.map(([key, name, params]) => ({ key, name, params })),
+          // Each route of the app on the navigator's screen for it; a document as it is.
+          routes: stacked.map(([key, name, params]) => ({
+            key,
+            ...(stackRouteOf(config, name) ?? { name, params }),
+          })),
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routeScreens({
             config,
-            routes: buildRouteTable(config),
             views,
             home: homePage(config),
             guarded: (node) => node,

@@ -9,7 +9,7 @@ import {
   diffStackStates,
   type RouteObserver,
 } from './routeObservers';
-import { routeNameOf } from './routes';
+import { pageRouteOf } from './routes';
 
 /**
  * The observers of the stack (orientation, page changes, the keyboard's focus), and the function the navigation
@@ -29,7 +29,9 @@ export function useRouteObservers(runtime: AppRuntime) {
   const lastState = useRef<NavigationState | undefined>(undefined);
 
   return (state: NavigationState | undefined) => {
-    const change = diffStackStates(lastState.current, state, routeNameOf);
+    const change = diffStackStates(lastState.current, state, (route) =>
+      pageRouteOf(config, route.name, route.params),
+    );
     lastState.current = state;
     if (!change) return;
     for (const observer of observers) {
