@@ -20,6 +20,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withAppSources } from './lib/appSources.mjs';
+import { firstScreenAssets } from './lib/firstScreen.mjs';
 import { writeServiceWorker } from './lib/serviceWorker.mjs';
 import { exportInputsHash, recordExport } from './lib/exportInputs.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
@@ -100,14 +101,19 @@ for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
 // started once it is on screen.
 //
 // Each page of the export carries its own head: title, description, canonical address and Open
-// Graph card (pageMeta).
+// Graph card (pageMeta). A page's route opens that page at once (no splash before it), so its
+// page draws the page's first screen in the launch screen's place (firstScreen/pageScreens):
+// its title bar and what lies below it, from the configuration, before any script has run.
 const indexPage = path.join(dist, 'index.html');
 const pages = withAppSources(root, (load) => {
   const { startScriptsAfterLaunch } = load('platform/launchScreen/launchPage');
   const { notFoundPageMeta, rootPageMeta, routePageMeta, withPageHead } = load('shell/pageMeta');
   const { buildAppConfig } = load('config/builtin');
   const { buildRouteTable, DOCUMENT_SCREEN, screenPaths } = load('shell/routes');
+  const { pageScreenSpec } = load('shell/firstScreen/pageScreens');
+  const { withPageScreen } = load('platform/launchScreen/pageScreen');
   const config = buildAppConfig();
+  const assets = firstScreenAssets(root, load, config, dist);
   const routes = buildRouteTable(config);
   const paths = screenPaths(routes);
   const page = startScriptsAfterLaunch(readFileSync(indexPage, 'utf8'));
@@ -124,10 +130,11 @@ const pages = withAppSources(root, (load) => {
     routes: [
       ...routes.map((entry) => ({ routePath: paths[entry.name], entry })),
       { routePath: paths[DOCUMENT_SCREEN], entry: { kind: 'document' } },
-    ].map(({ routePath, entry }) => ({
-      routePath,
-      html: withHead(routePageMeta(config, entry, routePath, readDocument)),
-    })),
+    ].map(({ routePath, entry }) => {
+      const html = withHead(routePageMeta(config, entry, routePath, readDocument));
+      const screen = pageScreenSpec(config, entry, assets);
+      return { routePath, html: screen ? withPageScreen(html, screen) : html };
+    }),
   };
 });
 writeFileSync(indexPage, pages.root);

@@ -1,8 +1,9 @@
 // `npm run launch-screen`: writes the web page with its launch screen (public/index.html), the
-// splash picture's WebP encodings at phone sizes (public/launch/), and the web app manifest with
-// its home-screen icons drawn from the app icon (public/manifest.webmanifest, public/icons/), from
-// the built-in configuration and app.config.js. The pictures are made by headless Chromium,
-// offline. `npm run check:config` fails while any of them is out of date.
+// WebP encodings at phone sizes of the splash picture and of the pictures the pages' first
+// screens draw (public/launch/), and the web app manifest with its home-screen icons drawn from
+// the app icon (public/manifest.webmanifest, public/icons/), from the built-in configuration and
+// app.config.js. The pictures are made by headless Chromium, offline. `npm run check:config`
+// fails while any of them is out of date.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ import { withAppSources } from './lib/appSources.mjs';
 import { launchBrowser } from './lib/browser.mjs';
 import {
   expoWebSettings,
+  firstScreenPictures,
   ICON_FOLDER,
   launchPageSpec,
   PAGE_FILE,
@@ -35,7 +37,7 @@ const ICON_FILES = {
 };
 
 const web = expoWebSettings(root);
-const { html, spec, manifest, icons } = withAppSources(root, (load) => {
+const { html, spec, manifest, icons, firstScreens } = withAppSources(root, (load) => {
   const { buildAppConfig } = load('config/builtin');
   const { launchPageHtml } = load('platform/launchScreen/launchPage');
   const { webManifest, MANIFEST_ICONS, APPLE_TOUCH_ICON, MANIFEST_PATH } = load(
@@ -48,6 +50,7 @@ const { html, spec, manifest, icons } = withAppSources(root, (load) => {
     spec: pageSpec,
     manifest: { path: MANIFEST_PATH, text: webManifest(webAppSpec(load, config, web)) },
     icons: [...MANIFEST_ICONS, APPLE_TOUCH_ICON],
+    firstScreens: firstScreenPictures(root, load, config),
   };
 });
 
@@ -90,14 +93,20 @@ try {
     writeFileSync(file, await drawIcon(page, ICON_FILES[icon.source], icon.size));
     console.log(`${path.relative(root, file)}: ${icon.size} × ${icon.size}`);
   }
+  const encodings = [];
   if (spec.picture) {
-    mkdirSync(path.join(root, PICTURE_FOLDER), { recursive: true });
-    const original = readFileSync(path.join(root, spec.picture.key)).toString('base64');
-    for (const variant of spec.picture.variants) {
-      const height = Math.round((variant.width * spec.picture.height) / spec.picture.width);
+    const { key, width, height, variants } = spec.picture;
+    encodings.push({ key, width, height, variants });
+  }
+  encodings.push(...firstScreens);
+  for (const picture of encodings) {
+    const original = readFileSync(path.join(root, picture.key)).toString('base64');
+    const type = /\.png$/i.test(picture.key) ? 'image/png' : 'image/jpeg';
+    for (const variant of picture.variants) {
+      const height = Math.round((variant.width * picture.height) / picture.width);
       const encoded = await page.evaluate(
-        async ({ data, width, height, quality }) => {
-          const blob = await (await fetch(`data:image/png;base64,${data}`)).blob();
+        async ({ data, type, width, height, quality }) => {
+          const blob = await (await fetch(`data:${type};base64,${data}`)).blob();
           const bitmap = await createImageBitmap(blob, {
             resizeWidth: width,
             resizeHeight: height,
@@ -111,9 +120,10 @@ try {
           for (const byte of bytes) text += String.fromCharCode(byte);
           return btoa(text);
         },
-        { data: original, width: variant.width, height, quality: QUALITY },
+        { data: original, type, width: variant.width, height, quality: QUALITY },
       );
       const file = path.join(root, 'public', variant.path);
+      mkdirSync(path.dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(encoded, 'base64'));
       console.log(`${path.relative(root, file)}: ${variant.width} × ${height}`);
     }

@@ -1,6 +1,7 @@
 // The web page with its launch screen (public/index.html), the compressed encodings of the
-// splash picture it shows (public/launch/), and what adds the preview to a phone's home screen
-// (public/manifest.webmanifest, public/icons/), as the built-in configuration makes them.
+// splash picture it shows and of the pictures the pages' first screens show (public/launch/), and
+// what adds the preview to a phone's home screen (public/manifest.webmanifest, public/icons/), as
+// the built-in configuration makes them.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -69,6 +70,55 @@ function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Widths of a first screen's picture encodings: a tile on a phone at 1×, 2× and 3×. */
+export const FIRST_SCREEN_WIDTHS = [360, 720, 1080];
+
+/** The encoding of the picture `key` at `width`, as a path below the export's root. */
+export function firstScreenVariantPath(key, width) {
+  const parsed = path.posix.parse(key);
+  return `/launch/${path.posix.join(parsed.dir, parsed.name)}-${width}w.webp`;
+}
+
+/** A PNG's or a JPEG's width and height, from its header; null for anything else. */
+export function pictureSize(bytes) {
+  const png = pngSize(bytes);
+  if (png) return png;
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // The start of a frame (any but the huffman, arithmetic-coding and restart markers) says it.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/**
+ * The pictures the pages' first screens draw (the dashboards' first tiles), each with the
+ * encodings made of it: the files at their keys that are pictures.
+ */
+export function firstScreenPictures(root, load, config) {
+  const { firstScreenPictureKeys } = load('shell/firstScreen/pageScreens');
+  const pictures = [];
+  for (const key of firstScreenPictureKeys(config)) {
+    const file = path.resolve(root, key);
+    if (!file.startsWith(root + path.sep) || !existsSync(file)) continue;
+    const size = pictureSize(readFileSync(file));
+    if (!size) continue;
+    const variants = FIRST_SCREEN_WIDTHS.filter((width) => width <= size.width).map((width) => ({
+      path: firstScreenVariantPath(key, width),
+      width,
+    }));
+    pictures.push({ key, ...size, variants });
+  }
+  return pictures;
+}
+
 /** Where public/ holds the page and pictures the configuration makes: problems, if any. */
 export function launchPageProblems(root, load, config) {
   const { launchPageHtml } = load('platform/launchScreen/launchPage');
@@ -84,7 +134,11 @@ export function launchPageProblems(root, load, config) {
       `${PAGE_FILE} is not the launch page of the configuration: run \`npm run launch-screen\``,
     );
   }
-  for (const variant of spec.picture?.variants ?? []) {
+  const variants = [
+    ...(spec.picture?.variants ?? []),
+    ...firstScreenPictures(root, load, config).flatMap((picture) => picture.variants),
+  ];
+  for (const variant of variants) {
     if (!existsSync(path.join(root, 'public', variant.path))) {
       problems.push(`public${variant.path} is missing: run \`npm run launch-screen\``);
     }

@@ -1,4 +1,4 @@
-import { ASSET_ATTRIBUTE, LAUNCH_SCREEN_ID } from './ids';
+import { ASSET_ATTRIBUTE, HELD_PICTURES_CLASS, LAUNCH_SCREEN_ID } from './ids';
 import { APPLE_TOUCH_ICON, MANIFEST_PATH } from './webManifest';
 
 /**
@@ -44,14 +44,18 @@ function drawnWidth(width: number, height: number): string {
 }
 
 /**
- * Starts the app's scripts once the launch screen has been drawn, so that their evaluation never
- * holds up its first paint. A picture that is slow to come does not hold the app back.
+ * Starts the app's scripts once the launch screen has been drawn (its first picture and the faces
+ * of its text there), so that their evaluation never holds up its first paint. A picture or a
+ * face that is slow to come does not hold the app back. The pictures the screen holds for the
+ * app come into the page then, after those it draws.
  */
 const START_SCRIPT = `function startAfterLaunch(sources) {
   var started = false;
   function start() {
     if (started) return;
     started = true;
+    var held = document.querySelector('#${LAUNCH_SCREEN_ID} template.${HELD_PICTURES_CLASS}');
+    if (held) held.replaceWith(held.content);
     sources.forEach(function (source, index) {
       var script = document.createElement('script');
       script.src = source;
@@ -70,9 +74,16 @@ const START_SCRIPT = `function startAfterLaunch(sources) {
       setTimeout(start, 0);
     });
   }
-  var picture = document.querySelector('#${LAUNCH_SCREEN_ID} img');
-  if (picture && picture.decode) picture.decode().then(afterPaint, afterPaint);
-  else afterPaint();
+  // The screen is drawn once its first picture is decoded and its text's faces have loaded.
+  var drawn = [];
+  var picture = document.querySelector('#${LAUNCH_SCREEN_ID} img:not([hidden])');
+  if (picture && picture.decode) drawn.push(picture.decode());
+  if (document.fonts && document.fonts.forEach) {
+    document.fonts.forEach(function (face) {
+      drawn.push(face.load());
+    });
+  }
+  Promise.all(drawn).then(afterPaint, afterPaint);
   setTimeout(start, 1000);
 }`;
 
