@@ -439,7 +439,9 @@ export async function openAttacked(rewrite) {
   app.tabs = collectTabs(page);
   app.historyLength = await historyLength(page);
   await page.getByTestId(`tile-${DISTRIBUTION}`).click();
-  await page.getByTestId(`custom-page-${DISTRIBUTION}`).waitFor({ state: 'visible' });
+  // A document may open a further page as soon as it is read (a refresh tag): the first page
+  // is the one the tap opened.
+  await page.getByTestId(`custom-page-${DISTRIBUTION}`).filter({ visible: true }).first().waitFor();
   return app;
 }
 

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import {
   appFaults,
+  appUrl,
   collectTabs,
   countNavigations,
   DISTRIBUTION,
@@ -120,6 +121,62 @@ test('a chapter document fills the view at phone size', async () => {
     assert.equal(layout.title, 'Distribution');
 
     await shot(page, 'custom-page-document');
+    assert.deepEqual(page.appErrors, []);
+  } finally {
+    await close();
+  }
+});
+
+test("a tile's document loads once, in the frame made at the tap, and its links are still decided", async () => {
+  const { page, close } = await openHome();
+  try {
+    // The web view's code comes once home is up; the tap finds it here.
+    await page.waitForLoadState('networkidle');
+    const documentPath = `/downloaded_assets${DISTRIBUTION}/index.html`;
+    const requests = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === documentPath) requests.push(request.url());
+    });
+    // The first web view frame to come into the app's page, and whether the chapter's page was
+    // there yet.
+    await page.evaluate(
+      ([frameSelector, route]) => {
+        new MutationObserver((_records, observer) => {
+          const frame = document.querySelector(frameSelector);
+          if (!frame) return;
+          observer.disconnect();
+          window.__firstFrame = {
+            frame,
+            pageThere: document.querySelector(`[data-testid="custom-page-${route}"]`) !== null,
+          };
+        }).observe(document.body, { childList: true, subtree: true });
+      },
+      [FRAME, DISTRIBUTION],
+    );
+    const tabs = collectTabs(page);
+    const frame = await openChapter(page, DISTRIBUTION);
+
+    const shown = await visibleFrame(page).evaluate((element) => ({
+      first: element === window.__firstFrame?.frame,
+      pageThere: window.__firstFrame?.pageThere,
+      sandbox: element.getAttribute('sandbox'),
+    }));
+    assert.deepEqual(shown, {
+      first: true,
+      pageThere: false,
+      sandbox: 'allow-same-origin allow-forms',
+    });
+    assert.deepEqual(requests, [appUrl(documentPath)], 'the document was loaded once');
+    assert.equal(await page.locator('iframe').count(), 1, 'no other frame was left');
+
+    // Its links still go to the app: an outside address opens in the launcher, the document stays.
+    await markDocument(frame);
+    const navigations = countNavigations(page, frame);
+    await (await addLink(page, frame, { href: 'https://example.com/outside' })).click();
+    await waitForTab(page, tabs, 'https://example.com/outside');
+    assert.equal(navigations.count, 0, 'the frame did not navigate');
+    assert.equal(await documentMark(frame), 'still here');
+    assert.equal(pathname(page), DISTRIBUTION);
     assert.deepEqual(page.appErrors, []);
   } finally {
     await close();

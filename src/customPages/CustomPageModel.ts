@@ -1,8 +1,19 @@
+import type { CustomPageConfig, PageConfig } from '../config/types';
 import { createStore } from '../platform/observable';
 import type { WebViewHandle, WebViewState } from '../platform/types';
 import { ERROR_PAGE_MARKER } from './documents';
 
 export type LoadState = 'initial' | 'loading' | 'loaded';
+
+/**
+ * The asset key of the document a page's web view opens with (a custom page's own); null for a
+ * page that has no web view.
+ */
+export function firstDocumentOf(page: CustomPageConfig): string;
+export function firstDocumentOf(page: PageConfig): string | null;
+export function firstDocumentOf(page: PageConfig): string | null {
+  return page.kind === 'custom' ? page.documentPath : null;
+}
 
 /**
  * Whether a custom page with `routesAbove` routes above it keeps its web view, where the

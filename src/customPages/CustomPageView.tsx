@@ -8,7 +8,7 @@ import { useAppNavigator } from '../runtime/navigatorContext';
 import type { PageHistory } from '../frame/pageBack';
 import { PageScaffold } from '../frame/PageScaffold';
 import { useContentColumnStyles } from '../theme/contentColumn';
-import { CustomPageModel, keepsWebView } from './CustomPageModel';
+import { CustomPageModel, firstDocumentOf, keepsWebView } from './CustomPageModel';
 import { openDocument } from './documents';
 import { ERROR_PAGE_ASSET } from '../config/errorPage';
 import { openExternalUrl } from './openExternalUrl';
@@ -82,7 +82,7 @@ function CustomPageBody({ page, model }: { page: CustomPageConfig; model: Custom
       <View style={[styles.body, columnStyles.column]}>
         <WebView
           testID={`custom-page-${page.route}`}
-          initialAsset={page.documentPath}
+          initialAsset={firstDocumentOf(page)}
           refreshing={refreshing}
           onRefresh={() => model.refresh()}
           onCreated={(handle) => model.onCreated(handle)}

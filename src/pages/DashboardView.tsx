@@ -28,6 +28,7 @@ import { contentColumn } from '../theme/contentColumn';
 import { cssColor, withAlpha } from '../theme/colors';
 import { resolveTextStyle, useTheme } from '../runtime/ThemeContext';
 import { AdCardContentContext, AdCardFailedNotice, withoutCard } from '../runtime/dashboardItems';
+import { firstDocumentOf } from '../customPages/CustomPageModel';
 import { type GridBox, layOutGrid } from './gridLayout';
 import { Viewport, VirtualGrid } from './VirtualGrid';
 
@@ -231,10 +232,12 @@ const TileView = memo(function TileView({
     }),
     [platform, theme, tile],
   );
-  const onPress = useCallback(
-    () => void dispatcher.openPage(tile.page, navigator),
-    [dispatcher, navigator, tile],
-  );
+  const onPress = useCallback(() => {
+    // The page's document starts loading now; the page opens once it is there.
+    const asset = firstDocumentOf(tile.page);
+    const ready = asset === null ? Promise.resolve() : platform.webViews.prepare(asset);
+    void ready.then(() => dispatcher.openPage(tile.page, navigator));
+  }, [dispatcher, navigator, platform, tile]);
   // The same elements on every state of the press area (pressed, hovered, focused): only the
   // highlight comes and goes.
   const face = useMemo(

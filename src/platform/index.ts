@@ -19,7 +19,7 @@ import { systemBack } from './systemBack';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
 import { urlLauncher } from './urlLauncher';
-import { COVERED_VIEWS_KEPT, preloadWebView, WebView } from './pageWebView';
+import { COVERED_VIEWS_KEPT, preloadWebView, WebView, webViews } from './pageWebView';
 import type { Platform } from './types';
 
 /**
@@ -70,6 +70,9 @@ export function createPlatform(): Platform {
     },
     get WebView() {
       return WebView;
+    },
+    get webViews() {
+      return webViews;
     },
     get coveredWebViewsKept() {
       return COVERED_VIEWS_KEPT;

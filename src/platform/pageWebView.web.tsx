@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { deferredComponent } from './deferredCode';
-import type { WebViewProps } from './webView/types';
+import { deferredCode, deferredComponent } from './deferredCode';
+import type { WebViewPreparer, WebViewProps } from './webView/types';
+
+const webViewCode = deferredCode(() => import('./webView'));
 
 /**
  * The web view that custom pages draw. Its code (the frame and the hooks into its documents)
@@ -10,11 +12,19 @@ import type { WebViewProps } from './webView/types';
  */
 export const WebView = deferredComponent<WebViewProps>(
   'WebView',
-  () => import('./webView').then((module) => module.WebView),
+  () => webViewCode.load().then((module) => module.WebView),
   (props) => <View testID={props.testID} style={styles.ground} />,
 );
 
 export const preloadWebView = () => WebView.preload();
+
+/**
+ * Starts a page's document in the frame its view will take, once the view's code is here; a
+ * page opened before that loads its document in its own view.
+ */
+export const webViews: WebViewPreparer = {
+  prepare: (assetKey) => webViewCode.get()?.webViews.prepare(assetKey) ?? Promise.resolve(),
+};
 
 const styles = StyleSheet.create({ ground: { flex: 1, backgroundColor: '#FFFFFF' } });
 

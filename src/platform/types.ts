@@ -19,7 +19,7 @@ import type { SystemBackService } from './systemBack/types';
 import type { Clock, RandomSource, Timers } from './time/types';
 import type { Toolkit } from './toolkit/types';
 import type { UrlLauncher } from './urlLauncher/types';
-import type { WebViewComponent } from './webView/types';
+import type { WebViewComponent, WebViewPreparer } from './webView/types';
 
 /**
  * Every platform service the app uses, built once at the entry and handed down: classes take
@@ -43,6 +43,8 @@ export interface Platform {
   systemBack: SystemBackService;
   /** The embedded web view of custom pages. */
   WebView: WebViewComponent;
+  /** Starts a page's document ahead of its web view (the web preview); elsewhere nothing. */
+  webViews: WebViewPreparer;
   /**
    * How many routes may cover a custom page before its web view is taken down (and its state
    * shown again in a new one when the page comes back); null: never.
@@ -116,5 +118,6 @@ export type {
   WebViewComponent,
   WebViewState,
   WebViewHandle,
+  WebViewPreparer,
   WebViewProps,
 } from './webView/types';

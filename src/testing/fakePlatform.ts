@@ -23,6 +23,7 @@ import type {
   Toolkit,
   UncaughtErrorHandler,
   UrlLauncher,
+  WebViewPreparer,
 } from '../platform/types';
 import { bundledFiles } from '../platform/assets/bundledFiles';
 import { createStore } from '../platform/observable';
@@ -279,11 +280,21 @@ export class ScriptedRandom implements RandomSource {
   }
 }
 
+/** Keeps the documents the app asked to start ahead of their pages, in order; none waits. */
+export class FakeWebViewPreparer implements WebViewPreparer {
+  readonly prepared: string[] = [];
+  prepare(assetKey: string) {
+    this.prepared.push(assetKey);
+    return Promise.resolve();
+  }
+}
+
 export interface FakePlatform extends Platform {
   ads: FakeAdsSdk;
   http: ScriptedHttp;
   appState: FakeAppState;
   webView: FakeWebViewDriver;
+  webViews: FakeWebViewPreparer;
   log: RecordingLog;
   store: MemoryStore;
   errorReporting: FakeErrorReporting;
@@ -305,6 +316,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     webView,
     WebView: webView.Component,
+    webViews: new FakeWebViewPreparer(),
     // As in the web preview: covered pages' views are taken down past three routes above.
     coveredWebViewsKept: 3,
     // The phones' own: it only sets accessibility props; and no keyboard focus to keep.

@@ -19,7 +19,10 @@ import type {
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
 import { WebViewSession } from './native/session';
 import { ANDROID_PROPS, IOS_PROPS, SHARED_PROPS } from './native/settings';
-import type { WebViewComponent, WebViewProps } from './types';
+import type { WebViewComponent, WebViewPreparer, WebViewProps } from './types';
+
+/** The phones' views load their first document themselves, once the page is there. */
+export const webViews: WebViewPreparer = { prepare: () => Promise.resolve() };
 
 /**
  * Every origin reaches `onShouldStartLoadWithRequest`: with the component's default list

@@ -113,3 +113,14 @@ export const WEB_VIEW_SETTINGS = Object.freeze({
 });
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** Work on the web view of a page before the page is there. */
+export interface WebViewPreparer {
+  /**
+   * A page whose web view shows `assetKey` first is about to open (the reader tapped its tile):
+   * the document may start loading now, for the page's view to take over when it comes. The
+   * page opens once this settles: when the document is there, or at once where nothing starts
+   * ahead (the phones), or after a short wait for a document that is slow to come.
+   */
+  prepare(assetKey: string): Promise<void>;
+}

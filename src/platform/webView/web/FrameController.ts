@@ -29,6 +29,12 @@ export interface FrameControllerOptions {
   onPull(distance: number | null): void;
   /** How long a document may take to load before the load counts as failed. */
   loadTimeoutMs?: number;
+  /**
+   * The URL of the document the frame is already loading, sent there before the view was made
+   * (a frame prepared ahead): `start` with it takes that load over, as far as it got, instead of
+   * loading the document again.
+   */
+  loading?: string;
 }
 
 /** How a load changes the view's history: a new entry, the current one rewritten, or none. */
@@ -105,6 +111,8 @@ export class FrameController {
   private pendingScroll: { x: number; y: number } | null = null;
   /** Tells when the frame is drawn again (a covered page's frame is not). */
   private readonly drawn: ResizeObserver | null;
+  /** The load the frame came with, until the first document is asked for. */
+  private loading: string | null;
 
   constructor(private readonly options: FrameControllerOptions) {
     this.frame = options.frame;
@@ -118,7 +126,9 @@ export class FrameController {
     const Observer = host.ResizeObserver as typeof ResizeObserver | undefined;
     this.drawn = Observer ? new Observer(() => this.scrollWhenDrawn()) : null;
     this.drawn?.observe(this.frame);
-    this.hookCurrentDocument();
+    this.loading = options.loading ?? null;
+    // A frame that came loading its document has it hooked when the load is taken over.
+    if (this.loading === null) this.hookCurrentDocument();
     this.handle = Object.freeze({
       reload: () => this.reload(),
       loadAsset: (assetKey: string) => this.load(assetUrl(assetKey, this.origin), 'push'),
@@ -135,9 +145,52 @@ export class FrameController {
     });
   }
 
-  /** Loads the first document. */
+  /** Loads the first document, or takes over the frame's load of it (`loading`). */
   start(initialAsset: string): Promise<void> {
-    return this.load(assetUrl(initialAsset, this.origin), 'push');
+    const url = assetUrl(initialAsset, this.origin);
+    const loading = this.takeLoading();
+    if (loading === url) return this.continueLoad(url);
+    if (loading !== null) this.hookDocumentNow();
+    return this.load(url, 'push');
+  }
+
+  /** The load the frame came with, once. */
+  private takeLoading(): string | null {
+    const loading = this.loading;
+    this.loading = null;
+    return loading;
+  }
+
+  /**
+   * Makes the load the frame came with the view's first: an entry of the history, reported and
+   * bounded as a load the view starts. Its document is hooked now if it is there (and is asked
+   * about if it came from another address), or as soon as it is; one that has loaded already has
+   * its load finished here.
+   */
+  private continueLoad(url: string): Promise<void> {
+    this.history.push(url);
+    const doc = this.currentDocument();
+    const done = new Promise<void>((resolve) => {
+      this.pending = {
+        url,
+        timer: this.after(this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS, () =>
+          this.loadBoundReached(),
+        ),
+        // The frame's first, empty document, while the load has not brought its own yet.
+        previous: doc?.URL === 'about:blank' ? doc : null,
+        arrived: null,
+        wasHidden: this.frame.ownerDocument.visibilityState === 'hidden',
+        settle: resolve,
+      };
+    });
+    this.callbacks.onProgress(10);
+    this.hookCurrentDocument();
+    const now = this.currentDocument();
+    const pending = this.pending;
+    if (pending && (now === null || (now === pending.arrived && now.readyState === 'complete'))) {
+      this.onFrameLoad();
+    }
+    return done;
   }
 
   /**
@@ -155,6 +208,8 @@ export class FrameController {
    * document, scrolled to where it was once loaded.
    */
   async restore(state: WebViewState): Promise<void> {
+    // The document the frame came loading goes: it is hooked meanwhile, as any the view shows.
+    if (this.takeLoading() !== null) this.hookDocumentNow();
     this.history.reset(state.entries, state.index);
     const url = this.history.current;
     if (url === null) return;
@@ -295,7 +350,8 @@ export class FrameController {
   };
 
   private readonly onFrameLoad = () => {
-    if (this.disposed) return;
+    // Before `start` takes the frame's own load over, its document waits for it.
+    if (this.disposed || this.loading !== null) return;
     this.hookCurrentDocument();
     const pending = this.pending;
     if (!pending) return;
@@ -389,13 +445,20 @@ export class FrameController {
     }
   }
 
-  /** Hooks the frame's document unless it already is; checks that the view asked for it. */
-  private hookCurrentDocument() {
+  /** Hooks the frame's document unless it already is; answers it when it was hooked now. */
+  private hookDocumentNow(): Document | null {
     const doc = this.currentDocument();
     const win = doc?.defaultView;
-    if (!doc || !win || doc === this.hooked?.doc) return;
+    if (!doc || !win || doc === this.hooked?.doc) return null;
     this.hooked?.unhook();
     this.hooked = { doc, unhook: hookDocument(win, this.documentHost) };
+    return doc;
+  }
+
+  /** Hooks the frame's document unless it already is; checks that the view asked for it. */
+  private hookCurrentDocument() {
+    const doc = this.hookDocumentNow();
+    if (!doc) return;
     this.stopWatching();
     if (doc.URL === 'about:blank') return;
     // A new document starts at its top. (Not when the old one unloads: the frame's removal

@@ -120,7 +120,7 @@ const NESTED_FRAMES = 'iframe, frame, object, embed';
  * page (the view routes the navigations of its own document only, and an outside page must not
  * load without the app's say). Answers the function that stops watching.
  */
-function keepNestedFramesEmpty(doc: Document): () => void {
+export function keepNestedFramesEmpty(doc: Document): () => void {
   const empty = (element: Element) => {
     const name = element.localName;
     if (name === 'object' || name === 'embed') {
