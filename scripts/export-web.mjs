@@ -20,6 +20,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withAppSources } from './lib/appSources.mjs';
+import { addCompileHints } from './lib/compileHints.mjs';
 import { firstScreenAssets } from './lib/firstScreen.mjs';
 import { writeServiceWorker } from './lib/serviceWorker.mjs';
 import { exportInputsHash, recordExport } from './lib/exportInputs.mjs';
@@ -77,26 +78,9 @@ function materialize(dir) {
 }
 materialize(dist);
 
-// The first screen's bundle, and the page views fetched after it that the first page opened
-// runs at once: V8 is asked to compile them as they arrive, on a background thread, instead of
-// function by function on the page's own thread as the start (or that tap) first calls each.
-// The first screen's bundle arrives while the launch screen is drawn, so its compilation is done
-// by the time it runs.
-const EAGER_CHUNKS = /^(index|pageViews)-[0-9a-f]+\.js$/;
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const chunks = path.join(dist, '_expo/static/js/web');
-for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
-  if (!EAGER_CHUNKS.test(name)) continue;
-  const file = path.join(chunks, name);
-  writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
-  const map = `${file}.map`;
-  if (existsSync(map)) {
-    // One more line at the top: the mappings start one line later.
-    const parsed = JSON.parse(readFileSync(map, 'utf8'));
-    parsed.mappings = `;${parsed.mappings}`;
-    writeFileSync(map, JSON.stringify(parsed));
-  }
-}
+// The eager chunks compile as they arrive (scripts/lib/compileHints.mjs).
+addCompileHints(dist);
+
 // The page's launch screen is drawn before the app's scripts run: they are fetched at once and
 // started once it is on screen.
 //

@@ -176,6 +176,16 @@ function shownItems(config: AppConfig, page: DashboardConfig): readonly Dashboar
   return servesAds(config) ? page.items : page.items.filter((item) => item.kind !== 'nativeAdCard');
 }
 
+/** The items a dashboard shows (ad cards only where ads are served) and their grid. */
+function laidOut(config: AppConfig, page: DashboardConfig) {
+  const items = shownItems(config, page);
+  const layout = layOutGrid(
+    items.map((item) => item.span),
+    GRID_COLUMNS,
+  );
+  return { items, layout };
+}
+
 /**
  * The items of a dashboard its first screen draws, with their boxes in the grid's units: the
  * items shown (ad cards only where ads are served), down to FIRST_SCREEN_UNITS.
@@ -183,12 +193,8 @@ function shownItems(config: AppConfig, page: DashboardConfig): readonly Dashboar
 export function firstScreenItems(
   config: AppConfig,
   page: DashboardConfig,
+  { items, layout } = laidOut(config, page),
 ): { item: DashboardItemConfig; box: ScreenCell['box'] }[] {
-  const items = shownItems(config, page);
-  const layout = layOutGrid(
-    items.map((item) => item.span),
-    GRID_COLUMNS,
-  );
   return items
     .map((item, index) => ({ item, box: layout.boxes[index] }))
     .filter(({ box }) => box.y < FIRST_SCREEN_UNITS);
@@ -231,8 +237,8 @@ function dashboardBody(
   theme: AppTheme,
   assets: FirstScreenAssets,
 ): PageScreenSpec['body'] {
-  const all = firstScreenItems(config, page);
-  const cells = all.map(({ item, box }): ScreenCell => {
+  const grid = laidOut(config, page);
+  const cells = firstScreenItems(config, page, grid).map(({ item, box }): ScreenCell => {
     if (item.kind === 'nativeAdCard') {
       return {
         kind: 'card',
@@ -286,11 +292,7 @@ function dashboardBody(
       caption,
     };
   });
-  const layout = layOutGrid(
-    shownItems(config, page).map((item) => item.span),
-    GRID_COLUMNS,
-  );
-  return { kind: 'grid', height: layout.height, cells };
+  return { kind: 'grid', height: grid.layout.height, cells };
 }
 
 /** The about page's column, as AboutView lays it out (the privacy button, when offered, comes later). */
