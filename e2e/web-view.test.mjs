@@ -183,6 +183,87 @@ test("a tile's document loads once, in the frame made at the tap, and its links 
   }
 });
 
+for (const [screen, viewport, touch] of [
+  ['a phone', PHONE_VIEWPORT, true],
+  ['a desktop window', { width: 1280, height: 800 }, false],
+]) {
+  test(`on ${screen}, a tapped document is drawn where its page shows it before the page comes`, async () => {
+    const { page, close } = await openHome({ viewport, touch });
+    try {
+      await page.waitForLoadState('networkidle');
+      // Each time the frame's box or holder changes: where the frame is drawn, whether it is
+      // drawn at all, and whether the page is there.
+      await page.evaluate(
+        ([frameSelector, route]) => {
+          window.__frameSeen = [];
+          new MutationObserver(() => {
+            const frame = document.querySelector(frameSelector);
+            if (!frame) return;
+            const { x, y, width, height } = frame.getBoundingClientRect();
+            window.__frameSeen.push({
+              box: [x, y, width, height],
+              drawn: frame.checkVisibility({ visibilityProperty: true }),
+              pageThere: document.querySelector(`[data-testid="custom-page-${route}"]`) !== null,
+            });
+          }).observe(document.body, {
+            childList: true,
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['style'],
+          });
+        },
+        [FRAME, DISTRIBUTION],
+      );
+      await openChapter(page, DISTRIBUTION);
+      const seen = await page.evaluate(() => window.__frameSeen);
+      const final = await visibleFrame(page).evaluate((frame) => {
+        const { x, y, width, height } = frame.getBoundingClientRect();
+        return [x, y, width, height];
+      });
+
+      const firstDrawn = seen.find((entry) => entry.drawn);
+      assert.ok(firstDrawn, 'the frame was drawn');
+      assert.equal(firstDrawn.pageThere, false, 'the document was drawn before the page came');
+      assert.deepEqual(firstDrawn.box, final, "it was drawn in the page's web view box");
+      assert.deepEqual(page.appErrors, []);
+    } finally {
+      await close();
+    }
+  });
+}
+
+test('a finger that goes down on a tile and scrolls opens nothing, shows nothing, leaves nothing', async () => {
+  const { page, close } = await openHome();
+  try {
+    await page.waitForLoadState('networkidle');
+    const tile = page.getByTestId(`tile-${DISTRIBUTION}`).filter({ visible: true }).first();
+    const { x, y, width, height } = await tile.boundingBox();
+    const finger = await touchScreen(page);
+    await finger.down(x + width / 2, y + height / 2);
+    for (let step = 1; step <= 6; step++)
+      await finger.move(x + width / 2, y + height / 2 - step * 40);
+    await finger.up();
+    await page.waitForTimeout(500);
+
+    assert.equal(pathname(page), HOME);
+    const frames = await page.locator('iframe').evaluateAll((all) =>
+      all.map((frame) => ({
+        seen: frame.checkVisibility({ visibilityProperty: true }),
+        inert: frame.closest('[inert]') !== null,
+      })),
+    );
+    // The finger going down started the document, unseen and out of reach.
+    assert.deepEqual(frames, [{ seen: false, inert: true }]);
+    // The document started for the press that did not come goes after a while.
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 0, null, {
+      timeout: 10_000,
+    });
+    assert.deepEqual(page.appErrors, []);
+  } finally {
+    await close();
+  }
+});
+
 test('web, phone and mail links leave the document in the view as it is', async () => {
   // Per chapter, the web link comes last: once its tab is open, every click before it has been
   // handled.

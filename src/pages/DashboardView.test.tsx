@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text } from 'react-native';
 
 import { buildAppConfig, DASHBOARD_ROUTE } from '../config/builtin';
 import { createDashboardConfig, findPage } from '../config/lookup';
@@ -13,6 +13,8 @@ import type {
 } from '../config/types';
 import { createFakePlatform } from '../testing';
 import { AdCardContentContext, type AdCardContentRenderer } from '../runtime/dashboardItems';
+import { firstDocumentOf } from '../customPages/CustomPageModel';
+import { CONTENT_MAX_WIDTH } from '../theme/contentColumn';
 import { DashboardView } from './DashboardView';
 
 const config = buildAppConfig();
@@ -51,6 +53,7 @@ function renderDashboard(page: DashboardConfig) {
     </AdCardContentContext.Provider>,
     { runtime, navigator },
   );
+  return platform;
 }
 
 // Frames come when the test says so, one at a time, however busy the machine running it is.
@@ -140,6 +143,14 @@ const cells = () =>
   within(screen.getByTestId('dashboard'))
     .queryAllByTestId(/^(tile|ad-card)-/)
     .map((cell) => String(cell.props.testID).replace(/^tile-\/custompage_\d+_/, 'tile '));
+
+/** The list's answer when asked where it is in the window; none when `at` is null. */
+function listAnswers(at: [number, number, number, number] | null) {
+  const list = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .find((node) => node.props.testID === 'dashboard')!.instance as ScrollViewInstance;
+  jest.spyOn(list, 'measureInWindow').mockImplementation((answer) => void (at && answer(...at)));
+}
 
 describe('dashboard grid', () => {
   it('drops the second card when its ad fails; Registration then follows Platform', async () => {
@@ -267,5 +278,71 @@ describe('dashboard grid', () => {
     await scrollTo(0);
     // The first card was never drawn again: its ad stays the one it loaded.
     expect(cardRenders).toBe(drawn + 1);
+  });
+});
+
+describe('tile tap', () => {
+  const dashboard = () => findPage(config, DASHBOARD_ROUTE) as DashboardConfig;
+  const firstTile = () =>
+    dashboard().items.find((item) => item.kind === 'tile') as DashboardTileConfig;
+  const tileButton = () => screen.getByRole('button', { name: firstTile().label });
+  const PHONE_BOX = { x: 0, y: 56, width: 360, height: 684 };
+
+  /** The dashboard, laid out, its list in the window at `at` (unknown when null). */
+  async function dashboardAt(at: [number, number, number, number] | null) {
+    const platform = renderDashboard(dashboard());
+    listAnswers(at);
+    await layOutList(740);
+    return platform;
+  }
+
+  it.each([
+    ['a phone', [0, 0, 360, 740], PHONE_BOX],
+    [
+      'a wide window (the content column)',
+      [0, 0, 1280, 800],
+      { x: (1280 - CONTENT_MAX_WIDTH) / 2, y: 56, width: CONTENT_MAX_WIDTH, height: 744 },
+    ],
+    ['a list lower in the window', [0, 24, 360, 716], { x: 0, y: 80, width: 360, height: 660 }],
+  ] as const)(
+    'on %s, lays the document out where the page shows it, draws it, then opens the page',
+    async (_case, at, box) => {
+      const platform = await dashboardAt([...at]);
+      const prepare = jest.spyOn(platform.webViews, 'prepare');
+      const openedWhenShown: string[][] = [];
+      const show = jest.spyOn(platform.webViews, 'show').mockImplementation(() => {
+        openedWhenShown.push([...opened]);
+        return Promise.resolve();
+      });
+
+      fireEvent.press(tileButton());
+      await waitFor(() => expect(opened).toEqual([firstTile().page.route]));
+      const asset = firstDocumentOf(firstTile().page)!;
+      expect(prepare).toHaveBeenCalledWith(asset, box);
+      expect(show).toHaveBeenCalledWith(asset, box);
+      expect(openedWhenShown).toEqual([[]]);
+    },
+  );
+
+  it('opens the page with nothing drawn first while the list has not said where it is', async () => {
+    const platform = await dashboardAt(null);
+    const prepare = jest.spyOn(platform.webViews, 'prepare');
+    fireEvent.press(tileButton());
+    await waitFor(() => expect(opened).toEqual([firstTile().page.route]));
+    expect(prepare).toHaveBeenCalledWith(firstDocumentOf(firstTile().page), null);
+    expect(platform.webViews.shown).toEqual([]);
+  });
+
+  it.each([
+    ['the main button or a finger', 0, true],
+    ['another button', 2, false],
+  ])('starts the document as %s goes down, before any press', async (_case, button, starts) => {
+    const platform = await dashboardAt([0, 0, 360, 740]);
+    const prepare = jest.spyOn(platform.webViews, 'prepare');
+    fireEvent(tileButton(), 'pointerDown', { nativeEvent: { button } });
+    expect(prepare.mock.calls).toEqual(
+      starts ? [[firstDocumentOf(firstTile().page), PHONE_BOX]] : [],
+    );
+    expect(opened).toEqual([]);
   });
 });

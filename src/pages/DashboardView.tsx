@@ -1,11 +1,22 @@
-import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +25,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../platform/observable';
+import type { WindowBox } from '../platform/types';
 import { useRuntime } from '../runtime/runtimeContext';
 import type {
   DashboardConfig,
@@ -23,6 +35,7 @@ import type {
   NativeAdCardConfig,
 } from '../config/types';
 import { useAppNavigator } from '../runtime/navigatorContext';
+import type { RouteNavigator } from '../runtime/pageChangeDispatcher';
 import { PageScaffold, type ScrollingParts } from '../frame/PageScaffold';
 import { contentColumn } from '../theme/contentColumn';
 import { cssColor, withAlpha } from '../theme/colors';
@@ -31,6 +44,12 @@ import { AdCardContentContext, AdCardFailedNotice, withoutCard } from '../runtim
 import { firstDocumentOf } from '../customPages/CustomPageModel';
 import { type GridBox, layOutGrid } from './gridLayout';
 import { Viewport, VirtualGrid } from './VirtualGrid';
+
+/**
+ * Where a page opened from the dashboard shows its content (below its title bar, in the content
+ * column, down to the foot), in the window; null when the list cannot be measured.
+ */
+const OpenedPageBox = createContext<() => WindowBox | null>(() => null);
 
 /** The home page: the dashboard's tiles and ad cards under a title bar that scrolls away. */
 export function DashboardView({ page }: { page: DashboardConfig }) {
@@ -93,14 +112,35 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
       if (size.width === 0 && size.height === 0) return;
       setWidth(size.width);
       viewport.update({ height: size.height });
+      listRef.current?.measureInWindow((x, y, width, height) => {
+        listBox.current = width > 0 && height > 0 ? { x, y, width, height } : null;
+      });
     },
     [viewport],
   );
+  const headerHeight = useRef(0);
   const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) =>
-      viewport.update({ headerHeight: event.nativeEvent.layout.height }),
+    (event: LayoutChangeEvent) => {
+      headerHeight.current = event.nativeEvent.layout.height;
+      viewport.update({ headerHeight: headerHeight.current });
+    },
     [viewport],
   );
+  // A page's title bar is as tall as the list's, its foot as the dashboard's: its content goes
+  // where the list shows below the title bar, in the same column. Known as soon as the list has
+  // been laid out and has said where it is in the window.
+  const listRef = useRef<ScrollViewInstance>(null);
+  const listBox = useRef<WindowBox | null>(null);
+  const openedPageBox = useCallback((): WindowBox | null => {
+    const list = listBox.current;
+    if (!list) return null;
+    const room = contentColumn(list.width, insets);
+    const top = headerHeight.current;
+    const height = list.height - top;
+    return height > 0
+      ? { x: list.x + room.left, y: list.y + top, width: room.width, height }
+      : null;
+  }, [insets]);
   const onNotice = useCallback((notice: AdCardFailedNotice) => {
     setShownItems((items) => withoutCard(items, notice.card));
   }, []);
@@ -124,30 +164,33 @@ function DashboardGrid({ page, parts }: { page: DashboardConfig; parts: Scrollin
   );
 
   return (
-    <ScrollView
-      testID="dashboard"
-      style={styles.list}
-      onLayout={onListLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={parts.scrollEventThrottle}
-      // Scrolls and over-scrolls the iOS way on every platform.
-      bounces
-      alwaysBounceVertical
-      overScrollMode="never"
-      decelerationRate="normal"
-    >
-      <View onLayout={onHeaderLayout}>{parts.header}</View>
-      <parts.Body style={bodyStyle}>
-        <VirtualGrid
-          items={shownItems}
-          keys={keys}
-          layout={layout}
-          viewport={viewport}
-          renderCell={renderCell}
-          keepsMounted={isAdCard}
-        />
-      </parts.Body>
-    </ScrollView>
+    <OpenedPageBox.Provider value={openedPageBox}>
+      <ScrollView
+        ref={listRef}
+        testID="dashboard"
+        style={styles.list}
+        onLayout={onListLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={parts.scrollEventThrottle}
+        // Scrolls and over-scrolls the iOS way on every platform.
+        bounces
+        alwaysBounceVertical
+        overScrollMode="never"
+        decelerationRate="normal"
+      >
+        <View onLayout={onHeaderLayout}>{parts.header}</View>
+        <parts.Body style={bodyStyle}>
+          <VirtualGrid
+            items={shownItems}
+            keys={keys}
+            layout={layout}
+            viewport={viewport}
+            renderCell={renderCell}
+            keepsMounted={isAdCard}
+          />
+        </parts.Body>
+      </ScrollView>
+    </OpenedPageBox.Provider>
   );
 }
 
@@ -203,8 +246,9 @@ const TileView = memo(function TileView({
   tile,
   ...frame
 }: CellFrame & { tile: DashboardTileConfig }) {
-  const { platform, dispatcher } = useRuntime();
+  const { platform, dispatcher, reportError } = useRuntime();
   const navigator = useAppNavigator();
+  const openedPageBox = useContext(OpenedPageBox);
   const theme = useTheme();
   const cellStyle = useCellStyle(frame, tile.padding);
   const { image, outline, caption } = useMemo(
@@ -232,12 +276,39 @@ const TileView = memo(function TileView({
     }),
     [platform, theme, tile],
   );
+  // The document starts loading as the finger or button goes down, before the press is told
+  // apart from a scroll or a long press: a press that does not come lets it go (the preparer
+  // keeps one, briefly). A key or an assistive technology's press starts it on the press.
+  const onPointerDown = useCallback(
+    (event: PointerEvent) => {
+      const asset = firstDocumentOf(tile.page);
+      if (asset !== null && event.nativeEvent.button <= 0) {
+        platform.webViews.prepare(asset, openedPageBox()).catch(reportError);
+      }
+    },
+    [openedPageBox, platform, reportError, tile],
+  );
   const onPress = useCallback(() => {
-    // The page's document starts loading now; the page opens once it is there.
     const asset = firstDocumentOf(tile.page);
-    const ready = asset === null ? Promise.resolve() : platform.webViews.prepare(asset);
-    void ready.then(() => dispatcher.openPage(tile.page, navigator));
-  }, [dispatcher, navigator, platform, tile]);
+    if (asset === null) {
+      dispatcher.openPage(tile.page, navigator).catch(reportError);
+      return;
+    }
+    // The page's document starts loading now. As the page opens (after an interstitial, if
+    // one is due), the document is drawn in the page's place, and the page comes over it once
+    // it has been painted, and is there (see `WebViewPreparer`).
+    const { webViews } = platform;
+    const ready = webViews.prepare(asset, openedPageBox());
+    const opening: RouteNavigator = {
+      pushNamed: (route) => {
+        const box = openedPageBox();
+        Promise.all([box ? webViews.show(asset, box) : null, ready])
+          .then(() => navigator.pushNamed(route))
+          .catch(reportError);
+      },
+    };
+    dispatcher.openPage(tile.page, opening).catch(reportError);
+  }, [dispatcher, navigator, openedPageBox, platform, reportError, tile]);
   // The same elements on every state of the press area (pressed, hovered, focused): only the
   // highlight comes and goes.
   const face = useMemo(
@@ -257,7 +328,11 @@ const TileView = memo(function TileView({
 
   // The keyboard's focus: a ring around the tile, in the cell's spacing, drawn in a colour that
   // stands out from the light page whatever the tile's picture and border are.
+  // Drawn after the press that brought the focus (a transition): the press's own work, the page's
+  // document starting, comes first.
   const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => startTransition(() => setFocused(true)), []);
+  const onBlur = useCallback(() => startTransition(() => setFocused(false)), []);
   const ring = useMemo(
     () => [
       styles.focusRing,
@@ -280,8 +355,9 @@ const TileView = memo(function TileView({
           accessibilityRole="button"
           accessibilityLabel={tile.label}
           onPress={onPress}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onPointerDown={onPointerDown}
+          onFocus={onFocus}
+          onBlur={onBlur}
           android_ripple={RIPPLE}
           style={styles.tapArea}
         >

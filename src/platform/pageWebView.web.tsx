@@ -23,7 +23,9 @@ export const preloadWebView = () => WebView.preload();
  * page opened before that loads its document in its own view.
  */
 export const webViews: WebViewPreparer = {
-  prepare: (assetKey) => webViewCode.get()?.webViews.prepare(assetKey) ?? Promise.resolve(),
+  prepare: (assetKey, box) =>
+    webViewCode.get()?.webViews.prepare(assetKey, box) ?? Promise.resolve(),
+  show: (assetKey, box) => webViewCode.get()?.webViews.show(assetKey, box) ?? Promise.resolve(),
 };
 
 const styles = StyleSheet.create({ ground: { flex: 1, backgroundColor: '#FFFFFF' } });

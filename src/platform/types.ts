@@ -119,5 +119,6 @@ export type {
   WebViewState,
   WebViewHandle,
   WebViewPreparer,
+  WindowBox,
   WebViewProps,
 } from './webView/types';

@@ -24,6 +24,7 @@ import type {
   UncaughtErrorHandler,
   UrlLauncher,
   WebViewPreparer,
+  WindowBox,
 } from '../platform/types';
 import { bundledFiles } from '../platform/assets/bundledFiles';
 import { createStore } from '../platform/observable';
@@ -285,6 +286,11 @@ export class FakeWebViewPreparer implements WebViewPreparer {
   readonly prepared: string[] = [];
   prepare(assetKey: string) {
     this.prepared.push(assetKey);
+    return Promise.resolve();
+  }
+  readonly shown: { assetKey: string; box: WindowBox }[] = [];
+  show(assetKey: string, box: WindowBox) {
+    this.shown.push({ assetKey, box });
     return Promise.resolve();
   }
 }

@@ -22,7 +22,10 @@ import { ANDROID_PROPS, IOS_PROPS, SHARED_PROPS } from './native/settings';
 import type { WebViewComponent, WebViewPreparer, WebViewProps } from './types';
 
 /** The phones' views load their first document themselves, once the page is there. */
-export const webViews: WebViewPreparer = { prepare: () => Promise.resolve() };
+export const webViews: WebViewPreparer = {
+  prepare: () => Promise.resolve(),
+  show: () => Promise.resolve(),
+};
 
 /**
  * Every origin reaches `onShouldStartLoadWithRequest`: with the component's default list

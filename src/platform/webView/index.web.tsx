@@ -20,10 +20,12 @@ function framePool(doc: Document): FramePool {
 
 /**
  * A page that shows `assetKey` is about to open (a tile was tapped): its frame starts loading the
- * document now, out of sight, and the page's view takes that frame when it comes.
+ * document now, out of sight; as the page opens, the document is drawn where the page's view
+ * will be, and the view takes that frame when it comes.
  */
 export const webViews: WebViewPreparer = {
-  prepare: (assetKey) => framePool(window.document).prepare(assetKey),
+  prepare: (assetKey, box) => framePool(window.document).prepare(assetKey, box),
+  show: (assetKey, box) => framePool(window.document).show(assetKey, box),
 };
 
 /**

@@ -118,9 +118,25 @@ export type WebViewComponent = ComponentType<WebViewProps>;
 export interface WebViewPreparer {
   /**
    * A page whose web view shows `assetKey` first is about to open (the reader tapped its tile):
-   * the document may start loading now, for the page's view to take over when it comes. The
+   * the document may start loading now, for the page's view to take over when it comes (laid
+   * out unseen in `box`, where the page's view will be, when that is known). The
    * page opens once this settles: when the document is there, or at once where nothing starts
    * ahead (the phones), or after a short wait for a document that is slow to come.
    */
-  prepare(assetKey: string): Promise<void>;
+  prepare(assetKey: string, box?: WindowBox | null): Promise<void>;
+  /**
+   * The page whose document was prepared (`prepare`) opens now: the document, loading or
+   * loaded, is drawn at once in `box`, where the page's web view will be, and this settles once
+   * it has been painted (or after a short wait). The page comes over it once both this and
+   * `prepare` have settled. At once where nothing was prepared.
+   */
+  show(assetKey: string, box: WindowBox): Promise<void>;
+}
+
+/** A box in the app's window, in density-independent pixels from its top-left corner. */
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }

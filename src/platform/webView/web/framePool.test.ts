@@ -1,7 +1,13 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { FakeTime } from '../../../testing/fakePlatform';
-import { FramePool, PREPARED_DOCUMENT_WAIT_MS, PREPARED_FRAME_LIFETIME_MS } from './framePool';
+import {
+  FramePool,
+  PREPARED_DOCUMENT_WAIT_MS,
+  PREPARED_FRAME_LIFETIME_MS,
+  SHOWN_DOCUMENT_WAIT_MS,
+  SHOWN_FRAME_WAIT_MS,
+} from './framePool';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const CHAPTER = 'downloaded_assets/custompage_1/index.html';
@@ -26,6 +32,17 @@ function setUp({ moves = true }: { moves?: boolean } = {}) {
   const win = dom.window as unknown as DomWindow;
   // The app's page's, as in the browser (the frames share its origin).
   Object.assign(globalThis, { MutationObserver: win.MutationObserver });
+  // Until its document arrives (`arrive`), a frame shows its empty first one, as in the browser
+  // (jsdom gives it the address it was sent to at once).
+  const empty = new WeakMap<HTMLIFrameElement, Document>();
+  Object.defineProperty(win.HTMLIFrameElement.prototype, 'contentDocument', {
+    configurable: true,
+    get(this: HTMLIFrameElement) {
+      if (!this.isConnected) return null;
+      if (!empty.has(this)) empty.set(this, new JSDOM('', { url: 'about:blank' }).window.document);
+      return empty.get(this)!;
+    },
+  });
   const moved: Node[] = [];
   if (moves) {
     Object.defineProperty(win.Element.prototype, 'moveBefore', {
@@ -64,6 +81,19 @@ function arrive(frame: HTMLIFrameElement, key: string, body: string | null = '<p
   return doc;
 }
 
+/** The frame's own paint timing, as the browser keeps it: `paint()` records its first paint. */
+function paintTiming(frame: HTMLIFrameElement) {
+  const entries: { name: string }[] = [];
+  const performance = { getEntriesByType: (type: string) => (type === 'paint' ? entries : []) };
+  Object.defineProperty(frame, 'contentWindow', {
+    configurable: true,
+    get: () => ({ performance }),
+  });
+  return { paint: () => entries.push({ name: 'first-contentful-paint' }) };
+}
+
+const BOX = { x: 12, y: 56, width: 336, height: 630 };
+
 /** Whether `promise` has settled, once the promises due have run. */
 async function settled(promise: Promise<void>) {
   let done = false;
@@ -88,6 +118,35 @@ describe('FramePool', () => {
     expect(holder.getAttribute('aria-hidden')).toBe('true');
     expect(holder.hasAttribute('inert')).toBe(true);
     expect(holder.style.display).toBe('none');
+  });
+
+  it("with the page's box known, lays the document out there, unseen and out of reach", async () => {
+    const { pool, frames, time, view } = setUp();
+    const ready = pool.prepare(CHAPTER, BOX);
+    const holder = frames()[0].parentElement!;
+    const placed = () => [
+      holder.style.left,
+      holder.style.top,
+      holder.style.width,
+      holder.style.height,
+    ];
+    expect(holder.style.display).not.toBe('none');
+    expect(holder.style.position).toBe('fixed');
+    expect(placed()).toEqual(['12px', '56px', '336px', '630px']);
+    expect(holder.style.visibility).toBe('hidden');
+    expect(holder.style.pointerEvents).toBe('none');
+    expect(holder.getAttribute('aria-hidden')).toBe('true');
+    expect(holder.hasAttribute('inert')).toBe(true);
+
+    // The press after the finger went down asks again, where the page's box is now.
+    const moved = { ...BOX, y: 80 };
+    expect(pool.prepare(CHAPTER, moved)).toBe(ready);
+    expect(placed()[1]).toBe('80px');
+    expect(holder.style.visibility).toBe('hidden');
+    arrive(frames()[0], CHAPTER);
+    time.advance(0);
+    await ready;
+    expect(pool.adopt(CHAPTER, view)?.frame.isConnected).toBe(true);
   });
 
   it.each([
@@ -226,5 +285,85 @@ describe('FramePool', () => {
     expect(pool.adopt(CHAPTER, detached)).toBeNull();
     expect(frames()).toHaveLength(0);
     expect(time.pendingCount).toBe(0);
+  });
+
+  describe('show', () => {
+    /** A prepared frame whose document has arrived, with its paint timing. */
+    async function preparedAndArrived() {
+      const setup = setUp();
+      const ready = setup.pool.prepare(CHAPTER);
+      const [frame] = setup.frames();
+      arrive(frame, CHAPTER);
+      const timing = paintTiming(frame);
+      setup.time.advance(0);
+      await ready;
+      return { ...setup, frame, holder: frame.parentElement!, timing };
+    }
+
+    it('draws the document in the box, out of reach, and lets the page come once it is painted', async () => {
+      const { pool, time, holder, timing, frame, view } = await preparedAndArrived();
+      const shown = pool.show(CHAPTER, BOX);
+
+      expect(holder.style.display).not.toBe('none');
+      expect(holder.style.position).toBe('fixed');
+      expect([
+        holder.style.left,
+        holder.style.top,
+        holder.style.width,
+        holder.style.height,
+      ]).toEqual(['12px', '56px', '336px', '630px']);
+      expect(holder.style.visibility).toBe('visible');
+      expect(holder.style.pointerEvents).toBe('none');
+      expect(holder.getAttribute('aria-hidden')).toBe('true');
+      expect(holder.hasAttribute('inert')).toBe(true);
+      time.advance(50);
+      expect(await settled(shown)).toBe(false);
+
+      timing.paint();
+      time.advance(SHOWN_DOCUMENT_WAIT_MS);
+      expect(await settled(shown)).toBe(true);
+      expect(pool.adopt(CHAPTER, view)?.frame).toBe(frame);
+      expect(time.pendingCount).toBe(0);
+    });
+
+    it('lets the page come after a short wait for a document that is never painted', async () => {
+      const { pool, time } = await preparedAndArrived();
+      const shown = pool.show(CHAPTER, BOX);
+      time.advance(SHOWN_DOCUMENT_WAIT_MS - 10);
+      expect(await settled(shown)).toBe(false);
+      time.advance(10);
+      expect(await settled(shown)).toBe(true);
+    });
+
+    it('takes a frame no view took out of sight again, still for a view to take', async () => {
+      const { pool, time, holder, timing, frame, view } = await preparedAndArrived();
+      timing.paint();
+      const shown = pool.show(CHAPTER, BOX);
+      time.advance(0);
+      await shown;
+      time.advance(SHOWN_FRAME_WAIT_MS - 1);
+      expect(holder.style.display).not.toBe('none');
+      time.advance(1);
+      expect(holder.style.display).toBe('none');
+      expect(pool.adopt(CHAPTER, view)?.frame).toBe(frame);
+    });
+
+    it('lets a page waiting to come over its document come when the view takes it first', async () => {
+      const { pool, time, view } = await preparedAndArrived();
+      const shown = pool.show(CHAPTER, BOX);
+      pool.adopt(CHAPTER, view);
+      expect(await settled(shown)).toBe(true);
+      expect(time.pendingCount).toBe(0);
+    });
+
+    it.each([
+      ['nothing was prepared', null],
+      ['another document was prepared', OTHER_CHAPTER],
+    ])('shows nothing, and lets the page come at once, when %s', async (_case, prepared) => {
+      const { pool, frames } = setUp();
+      if (prepared) void pool.prepare(prepared);
+      expect(await settled(pool.show(CHAPTER, BOX))).toBe(true);
+      for (const frame of frames()) expect(frame.parentElement!.style.display).toBe('none');
+    });
   });
 });
