@@ -19,7 +19,7 @@ import { systemBack } from './systemBack';
 import { clock, random, timers } from './time';
 import { toolkit } from './toolkit';
 import { urlLauncher } from './urlLauncher';
-import { COVERED_VIEWS_KEPT, preloadWebView, WebView, webViews } from './pageWebView';
+import { COVERED_VIEWS_KEPT, preloadWebView, WarmWebView, WebView, webViews } from './pageWebView';
 import type { Platform } from './types';
 
 /**
@@ -73,6 +73,9 @@ export function createPlatform(): Platform {
     },
     get webViews() {
       return webViews;
+    },
+    get WarmWebView() {
+      return WarmWebView;
     },
     get coveredWebViewsKept() {
       return COVERED_VIEWS_KEPT;

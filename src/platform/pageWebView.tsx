@@ -1,8 +1,14 @@
 // The web view that custom pages draw, as the platform record hands it out. On phones it is the
 // native view itself, part of the app's bundle.
-export { WebView, webViews } from './webView';
+import { warmWebView } from './webView/native/warmView';
 
-export function preloadWebView(): void {}
+export { WebView, webViews } from './webView';
+export { WarmWebView } from './webView/native/warmView';
+
+/** The first screen is up: the warm web view comes once the app is idle (the engine starts). */
+export function preloadWebView(): void {
+  warmWebView.arm();
+}
 
 /**
  * The phones never take a covered page's view down: the system reclaims a covered view's memory

@@ -18,6 +18,9 @@ export const WebView = deferredComponent<WebViewProps>(
 
 export const preloadWebView = () => WebView.preload();
 
+/** The web preview starts a page's document at the tap (`webViews`): no warm view. */
+export const WarmWebView = () => null;
+
 /**
  * Starts a page's document in the frame its view will take, once the view's code is here; a
  * page opened before that loads its document in its own view.

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { AdsSdk } from './ads/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { AppStateService } from './appState/types';
@@ -46,6 +48,12 @@ export interface Platform {
   /** Starts a page's document ahead of its web view (the web preview); elsewhere nothing. */
   webViews: WebViewPreparer;
   /**
+   * Drawn once at the app's root: on the phones a hidden web view on a blank document, which
+   * starts the web engine before the first page (once `preloadViews` has been called and the
+   * app is idle); on the web nothing.
+   */
+  WarmWebView: ComponentType;
+  /**
    * How many routes may cover a custom page before its web view is taken down (and its state
    * shown again in a new one when the page comes back); null: never.
    */
@@ -66,8 +74,8 @@ export interface Platform {
   random: RandomSource;
   /**
    * Fetches the code of the views pages draw (the web view, the ads) where the build loads it on
-   * demand (the web), so that the first page draws them at once; elsewhere nothing. The app calls
-   * it once its first screen is up.
+   * demand (the web), so that the first page draws them at once; on the phones it lets the warm
+   * web view come (`WarmWebView`). The app calls it once its first screen is up.
    */
   preloadViews(): void;
 }

@@ -1,7 +1,8 @@
 import { useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createTestRuntime } from '../testing/testRuntime';
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { appViews } from '../startup/main';
 import { buildAppConfig } from '../config/builtin';
@@ -155,6 +156,22 @@ describe('RootView', () => {
       screen.getByTestId(`drawer-page-${route}`).props.accessibilityState?.selected === true;
     expect(marked(DISTRIBUTION)).toBe(true);
     expect(marked(config.homeRoute)).toBe(false);
+  });
+
+  it("keeps the platform's warm web view at its root, once, whatever page is open", async () => {
+    const { runtime, platform } = runtimeFor({ ...buildAppConfig(), splash: null });
+    let mounts = 0;
+    platform.WarmWebView = function CountedWarmView() {
+      useEffect(() => void (mounts += 1), []);
+      return <View testID="warm-web-view-host" />;
+    };
+    render(<RootView runtime={runtime} views={appViews} />);
+    fireEvent.press(
+      within(await screen.findByTestId('dashboard')).getByRole('button', { name: 'Distribution' }),
+    );
+    expect(await screen.findByTestId(`custom-page-${DISTRIBUTION}`)).toBeTruthy();
+    expect(screen.getAllByTestId('warm-web-view-host')).toHaveLength(1);
+    expect(mounts).toBe(1);
   });
 
   describe('with views that count their drawings', () => {

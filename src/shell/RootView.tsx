@@ -53,6 +53,8 @@ export function RootView({ runtime, views }: Props) {
 
   return (
     <View style={styles.root}>
+      {/* Below everything, of no size: the phones' hidden web view that starts the engine. */}
+      <runtime.platform.WarmWebView />
       <SafeAreaRoot>
         <RuntimeContext.Provider value={runtime}>
           <NavigatorContext.Provider value={navigator}>

@@ -323,6 +323,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webView,
     WebView: webView.Component,
     webViews: new FakeWebViewPreparer(),
+    // No warm view: the fakes' views cost nothing to start.
+    WarmWebView: () => null,
     // As in the web preview: covered pages' views are taken down past three routes above.
     coveredWebViewsKept: 3,
     // The phones' own: it only sets accessibility props; and no keyboard focus to keep.

@@ -7,6 +7,7 @@ import { type LinkRoutingContext, routeLink } from '../../customPages/routeLink'
 import { bundledFiles } from '../assets/bundledFiles';
 import { WebView } from './index';
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
+import { NOT_A_DOCUMENT_CODE } from './native/session';
 import type { NavigationDecision, WebViewHandle, WebViewProps } from './types';
 
 // A stand-in for the native component: it records the props of its last render and offers the
@@ -787,6 +788,23 @@ function readable(os: 'ios' | 'android', url: string): boolean {
   const folder = new URL(access, IOS_BUNDLE).href.replace(/\/?$/, '/');
   return new URL(url, IOS_BUNDLE).href.startsWith(folder);
 }
+
+describe('a page whose first document is not a shipped one', () => {
+  // iOS hands a `uri` without a host to WebKit's file loading, which raises for about:blank.
+  it.each([
+    ['android', { uri: 'about:blank' }],
+    ['ios', { html: '' }],
+  ] as const)('shows an empty document on %s and reports the failure', (os, blank) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { props } = renderWebView({ initialAsset: 'downloaded_assets/../index.html' });
+    expect(native('source')).toEqual(blank);
+    expect(props.onLoadFailed).toHaveBeenCalledWith(
+      'downloaded_assets/../index.html',
+      NOT_A_DOCUMENT_CODE,
+      'Not a shipped document: downloaded_assets/../index.html',
+    );
+  });
+});
 
 describe('the shipped documents with these settings', () => {
   const documents = bundledFiles.filter((key) => key.endsWith('.html'));

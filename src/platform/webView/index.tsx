@@ -16,12 +16,20 @@ import type {
   WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { nativeSource } from './native/assetUrl';
 import { ANDROID_PAGE_SCRIPT, IOS_PAGE_SCRIPT } from './native/pageScript';
 import { WebViewSession } from './native/session';
 import { ANDROID_PROPS, IOS_PROPS, SHARED_PROPS } from './native/settings';
 import type { WebViewComponent, WebViewPreparer, WebViewProps } from './types';
 
-/** The phones' views load their first document themselves, once the page is there. */
+/**
+ * The phones' views load their first document themselves, once the page is there: the page
+ * waits for nothing, and nothing is drawn ahead of it. The warm view (native/warmView) has the
+ * engine running by then, and is not sent the tapped document ahead: the shipped documents are
+ * file URLs (APK assets, files of the app bundle), and the web cache the settings keep on is that
+ * of network loads; on Android a second reading would run on the renderer the page's own view
+ * shares, as the page loads.
+ */
 export const webViews: WebViewPreparer = {
   prepare: () => Promise.resolve(),
   show: () => Promise.resolve(),
@@ -121,7 +129,7 @@ export const WebView: WebViewComponent = (props: WebViewProps) => {
         ref={attach}
         testID={props.testID}
         style={styles.webView}
-        source={{ uri: source }}
+        source={nativeSource(session.os, source)}
         originWhitelist={ORIGIN_WHITELIST}
         {...SHARED_PROPS}
         {...platformProps}

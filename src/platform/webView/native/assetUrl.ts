@@ -1,4 +1,5 @@
 // Asset keys of the shipped documents and the file URLs the native web view shows them under.
+import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 /** Where Android serves the APK's `assets/` folder (the plugin copies both folders there). */
 export const ANDROID_ASSET_BASE = 'file:///android_asset/';
@@ -34,4 +35,17 @@ export function androidAssetUrl(key: string): string {
 export function isFileUrlOf(url: string, key: string, base: string | null): boolean {
   if (base !== null) return url === `${base}${key}`;
   return url.toLowerCase().startsWith('file:///') && url.endsWith(`/${key}`);
+}
+
+/** The URL of an empty document. */
+export const BLANK_URL = 'about:blank';
+
+/**
+ * The component's `source` for `uri`. iOS is never given the empty document's URL as a `uri`:
+ * the component hands a URL without a host to WebKit's `loadFileURL:allowingReadAccessToURL:`,
+ * which takes file URLs only (and raises for any other, ending the app). An empty `html` reaches
+ * the native view as no source at all, which it loads as an empty document, at about:blank.
+ */
+export function nativeSource(os: 'android' | 'ios', uri: string): WebViewSource {
+  return os === 'ios' && uri === BLANK_URL ? { html: '' } : { uri };
 }

@@ -1,6 +1,6 @@
 import { createStore, type Store } from '../../observable';
 import type { WebViewHandle, WebViewProps } from '../types';
-import { androidAssetUrl, isAssetKey, isFileUrlOf } from './assetUrl';
+import { androidAssetUrl, BLANK_URL, isAssetKey, isFileUrlOf } from './assetUrl';
 import { parsePageMessage } from './pageScript';
 
 export type TargetOs = 'android' | 'ios';
@@ -151,7 +151,7 @@ export class WebViewSession {
     this.initialValid = isAssetKey(key);
     this.base = os === 'android' ? androidAssetUrl('') : null;
     let source: string;
-    if (!this.initialValid) source = 'about:blank';
+    if (!this.initialValid) source = BLANK_URL;
     else if (os === 'android') source = androidAssetUrl(key);
     else {
       source = key;
