@@ -22,8 +22,8 @@ const boxOf = (locator) =>
 /**
  * For each page, what to compare between the first screen and the app: the title's box, and the
  * box of the part that matters most below it (the first tile's outline, the document's frame, the
- * hub button), in the first screen and in the app; and whether the page's largest paint is the
- * first screen's.
+ * hub button), in the first screen and in the app; and whether the app draws a banner at its foot
+ * (the page's largest paint stays the first screen's even once the banner's ad is there).
  */
 const PAGES = [
   {
@@ -35,7 +35,7 @@ const PAGES = [
       app: `[data-testid="tile-${DISTRIBUTION}"] > div:last-child`,
     },
     picture: '#launch-screen .ps-cell img',
-    largestInFirstScreen: true,
+    banner: true,
   },
   {
     name: 'a chapter',
@@ -51,9 +51,9 @@ const PAGES = [
       app: 'iframe[title="Page content"]',
       heading: 'Distribution',
     },
-    // The document's frame is a page of its own to the browser's largest paint, and the banner's
-    // ad the app draws later is larger than the title: the chapter's largest paint is the ad's.
-    largestInFirstScreen: false,
+    // The document's frame is a page of its own to the browser's largest paint: the chapter's is
+    // its title's, and the banner's ad the app draws later carries no larger text.
+    banner: true,
   },
   {
     name: 'the about page',
@@ -63,7 +63,7 @@ const PAGES = [
       screen: '#launch-screen .ps-column > .ps-v[style*="border"]',
       app: '[data-testid="about-hub-button"]',
     },
-    largestInFirstScreen: true,
+    banner: false,
   },
 ];
 
@@ -201,17 +201,22 @@ for (const viewport of [PHONE_VIEWPORT, DESKTOP]) {
           `the title bar looks the same (differs by ${difference})`,
         );
 
-        const paints = await page.evaluate(() => window.__paints);
-        assert.ok(paints.shifts < 0.01, `nothing moved (layout shift ${paints.shifts})`);
-        if (row.largestInFirstScreen) {
-          // The largest paint is the first screen's: the app draws nothing larger over it (in
-          // another face, its text would be).
-          assert.ok(paints.largest.length > 0);
-          assert.ok(
-            paints.largest.every((entry) => entry.inFirstScreen),
-            JSON.stringify(paints),
+        if (row.banner) {
+          await page.getByTestId('preview-banner').waitFor();
+          // Its paint is reported once it is on display.
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
           );
         }
+        const paints = await page.evaluate(() => window.__paints);
+        assert.ok(paints.shifts < 0.01, `nothing moved (layout shift ${paints.shifts})`);
+        // The largest paint is the first screen's: the app draws nothing larger over it (in
+        // another face, its text would be), nor does the banner's ad that comes later.
+        assert.ok(paints.largest.length > 0);
+        assert.ok(
+          paints.largest.every((entry) => entry.inFirstScreen),
+          JSON.stringify(paints),
+        );
         assert.deepEqual(page.appErrors, []);
       } finally {
         release();

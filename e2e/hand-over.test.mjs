@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { HOME, openApp, pathname, shot } from './helpers.mjs';
 
 const PICTURES = /\.(png|jpe?g|webp)(\?.*)?$/;
-const FONTS = /\.ttf(\?.*)?$/;
+const FONTS = /\.(ttf|woff2)(\?.*)?$/;
 
 /** How soon after the home address the dashboard must be on top, launch screen gone. */
 const ON_TOP_WITHIN_MS = 2000;

@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { withAppSources } from './lib/appSources.mjs';
 import { addCompileHints } from './lib/compileHints.mjs';
 import { firstScreenAssets } from './lib/firstScreen.mjs';
+import { compressFonts } from './lib/webFonts.mjs';
 import { writeServiceWorker } from './lib/serviceWorker.mjs';
 import { exportInputsHash, recordExport } from './lib/exportInputs.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
@@ -81,6 +82,9 @@ materialize(dist);
 // The eager chunks compile as they arrive (scripts/lib/compileHints.mjs).
 addCompileHints(dist);
 
+// Each font as WOFF 2 beside its TrueType file: the pages and the app fetch those, half the size.
+const fonts = await compressFonts(dist);
+
 // The page's launch screen is drawn before the app's scripts run: they are fetched at once and
 // started once it is on screen.
 //
@@ -100,7 +104,10 @@ const pages = withAppSources(root, (load) => {
   const assets = firstScreenAssets(root, load, config, dist);
   const routes = buildRouteTable(config);
   const paths = screenPaths(routes);
-  const page = startScriptsAfterLaunch(readFileSync(indexPage, 'utf8'));
+  const { withCompressedFonts } = load('platform/fonts/compressedFiles');
+  // Every page says where its fonts have compressed copies, for the app to fetch those.
+  const launched = startScriptsAfterLaunch(readFileSync(indexPage, 'utf8'));
+  const page = fonts.count > 0 ? withCompressedFonts(launched) : launched;
   // A custom page's document, as the export serves it.
   const readDocument = (documentPath) => {
     const file = path.resolve(dist, documentPath);
@@ -143,7 +150,7 @@ for (const warning of worker.warnings) console.warn(`service worker: ${warning}`
 recordExport(root, dist, inputs);
 
 console.log(
-  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, a page at each of ${pages.routes.length} routes, 404.html, a service worker precaching ${worker.count} files).`,
+  `Web export ready in ${path.relative(root, dist) || '.'}/ (documents copied, ${fonts.count} fonts compressed from ${Math.round(fonts.before / 1024)} KB to ${Math.round(fonts.after / 1024)} KB, a page at each of ${pages.routes.length} routes, 404.html, a service worker precaching ${worker.count} files).`,
 );
 console.log(
   siteUrl

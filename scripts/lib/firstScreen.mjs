@@ -1,6 +1,7 @@
 // What the export draws each page's first screen with (src/shell/firstScreen): the families the
-// app registers its fonts under, the outlines of its icon glyphs, and its pictures with the
-// compressed encodings `npm run launch-screen` makes of those the first screens show.
+// app registers its fonts under (and their files, compressed as the export has them), the
+// outlines of its icon glyphs, and its pictures with the compressed encodings
+// `npm run launch-screen` makes of those the first screens show.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,11 +10,13 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { fontGlyphs } from './fontGlyphs.mjs';
+import { compressedFontPath } from './webFonts.mjs';
 import { expoWebSettings, firstScreenPictures, launchPageSpec } from './launchPage.mjs';
 
 /**
  * The app's fonts module (src/platform/fonts/bundled.ts), run here with each font file it
- * requires answered by the file's path: its faces by name and the family names it gives.
+ * requires answered by the file's path: its faces by name and the family names it gives (of
+ * text and of icon fonts).
  */
 function bundledFonts(root) {
   const file = path.join(root, 'src/platform/fonts/bundled.ts');
@@ -29,7 +32,11 @@ function bundledFonts(root) {
   const module = { exports: {} };
   new Function('require', 'module', 'exports', outputText)(requireFile, module, module.exports);
   const fonts = module.exports.createBundledFonts(() => Promise.resolve());
-  return { faces: module.exports.bundledFaces(), textFamily: fonts.textFamily };
+  return {
+    faces: module.exports.bundledFaces(),
+    textFamily: fonts.textFamily,
+    iconFamily: fonts.iconFamily,
+  };
 }
 
 /**
@@ -37,7 +44,7 @@ function bundledFonts(root) {
  * (its font files are named by their content, as the bundler names them).
  */
 export function firstScreenAssets(root, load, config, dist) {
-  const { faces, textFamily } = bundledFonts(root);
+  const { faces, textFamily, iconFamily } = bundledFonts(root);
   const glyphFonts = new Map();
   // The pictures first screens draw, with their encodings; the splash's are the launch screen's.
   const pictures = new Map();
@@ -51,6 +58,7 @@ export function firstScreenAssets(root, load, config, dist) {
   }
   return {
     textFamily,
+    iconFamily,
     documentUrl(documentPath) {
       const file = path.resolve(dist, documentPath);
       if (!file.startsWith(dist + path.sep) || !existsSync(file)) return null;
@@ -64,7 +72,10 @@ export function firstScreenAssets(root, load, config, dist) {
       const parsed = path.parse(relative);
       const exported = path.join('assets', parsed.dir, `${parsed.name}.${hash}${parsed.ext}`);
       if (relative.startsWith('..') || !existsSync(path.join(dist, exported))) return null;
-      return `/${exported.split(path.sep).join('/')}`;
+      // Its compressed copy where the export has one, as the app fetches it.
+      const compressed = compressedFontPath(exported);
+      const address = existsSync(path.join(dist, compressed)) ? compressed : exported;
+      return `/${address.split(path.sep).join('/')}`;
     },
     glyph({ codePoint, fontFamily }) {
       const fontFile = faces[fontFamily];

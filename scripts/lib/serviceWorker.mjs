@@ -5,15 +5,30 @@
 // exports; the old files' cache is cleaned up then). It handles this origin only: the telemetry
 // and error-report requests go to the network, never to a cache. The app registers it from the
 // export only (src/platform/offline), never on the dev server.
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+
+import { compressedFontPath } from './webFonts.mjs';
+
+/**
+ * The TrueType files under `dist` that have a compressed copy beside them: the pages and the app
+ * fetch the copies, so a visit need not download the originals as well.
+ */
+function fontsSupersededIn(dist) {
+  return readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.ttf'))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => existsSync(compressedFontPath(file)))
+    .map((file) => path.relative(dist, file).split(path.sep).join('/'));
+}
 
 /** Writes `dist`/sw.js for the export in `dist`; answers Workbox's count, size and warnings. */
 export function writeServiceWorker(dist) {
   return generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'metadata.json'],
+    globIgnores: ['sw.js', 'metadata.json', ...fontsSupersededIn(dist)],
     swDest: path.join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,

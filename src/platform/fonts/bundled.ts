@@ -49,21 +49,62 @@ export function bundledFaces(): Record<string, number> {
   return faces;
 }
 
-/** The fonts service over a way of registering the faces (each target has its own). */
+/**
+ * The order the faces load in where the first screen needs only some of them: those first, the
+ * rest once that screen is up, so that they do not hold it back.
+ */
+export interface FaceOrder {
+  /** The names of the faces the first screen draws with; null where it may draw with any. */
+  firstFaces(): readonly string[] | null;
+  /** Calls `start` once the first screen is up. */
+  afterFirstScreen(start: () => void): void;
+}
+
+/** The bundled fonts: the fonts service, and a way for a view to ask for its faces itself. */
+export interface BundledFonts extends FontsService {
+  /**
+   * Loads the named faces now, if they are not in yet: a view about to draw with faces the app
+   * would load only later (see FaceOrder). Names the app does not ship are passed over.
+   */
+  loadFaces(names: readonly string[]): Promise<void>;
+}
+
+const pick = (faces: Record<string, number>, keep: (name: string) => boolean) =>
+  Object.fromEntries(Object.entries(faces).filter(([name]) => keep(name)));
+
+/**
+ * The fonts service over a way of registering faces (each target has its own) and, where the
+ * first screen needs only some faces, the order they load in. Asked again after a failed load,
+ * `register` is given faces it may have registered already: it registers each once.
+ */
 export function createBundledFonts(
   register: (faces: Record<string, number>) => Promise<void>,
-): FontsService {
+  order?: FaceOrder,
+): BundledFonts {
   let loading: Promise<void> | null = null;
+  const start = () => {
+    const faces = bundledFaces();
+    const first = order?.firstFaces() ?? null;
+    if (!order || first === null) return register(faces);
+    const rest = pick(faces, (name) => !first.includes(name));
+    order.afterFirstScreen(() => {
+      register(rest).catch(() => {
+        // Text in a face that has not come is drawn in the system's font.
+      });
+    });
+    return register(pick(faces, (name) => first.includes(name)));
+  };
   return {
     // One load for the app's life, whoever asks first (the entry starts it as early as it can).
     load() {
-      loading ??= register(bundledFaces()).catch((error: unknown) => {
+      loading ??= start().catch((error: unknown) => {
         // A later call tries again.
         loading = null;
         throw error;
       });
       return loading;
     },
+    loadFaces: (names) => register(pick(bundledFaces(), (name) => names.includes(name))),
     textFamily,
     iconFamily: (family: IconFontFamily) => family,
   };

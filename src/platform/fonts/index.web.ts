@@ -1,6 +1,8 @@
 import { bundledFileAddress } from '../assets/webAddress';
+import { afterLaunchScreen, firstScreenFaces } from '../launchScreen/drawnFaces';
 
 import { createBundledFonts } from './bundled';
+import { compressedFontAddress } from './compressedFiles';
 import type { FontsService } from './types';
 
 /** Where the browser fetches a bundled font file from. */
@@ -10,16 +12,83 @@ function addressOf(asset: unknown): string {
   return address;
 }
 
-// The browser's own font loading: each face is fetched and decoded off the page's thread, with
-// no polling of test text to see when it has arrived.
-export const fonts = createBundledFonts(async (faces) => {
-  await Promise.all(
-    Object.entries(faces).map(async ([name, asset]) => {
-      const face = new FontFace(name, `url(${JSON.stringify(addressOf(asset))})`, {
-        display: 'block',
-      });
-      await face.load();
-      document.fonts.add(face);
-    }),
-  );
-}) satisfies FontsService;
+/** A face of the page's own under `name` (its first screen's text is drawn in it), if any. */
+function pageFace(doc: Document, name: string): FontFace | null {
+  let found = null as FontFace | null;
+  doc.fonts.forEach((face) => {
+    if (!found && face.family.replace(/^["']|["']$/g, '') === name) found = face;
+  });
+  return found;
+}
+
+/**
+ * Registers one face. Where the page declared it already (the same file, for its first screen),
+ * that face is the app's too, fetched once for both. Any other is fetched by the app's code
+ * (when it asks for it) and decoded by the browser before it is added, so that text waits for
+ * nothing: until a face is in, its text is drawn in the system's font.
+ */
+export async function registerFace(doc: Document, name: string, asset: unknown): Promise<void> {
+  const declared = pageFace(doc, name);
+  if (declared && declared.status !== 'error') {
+    try {
+      await declared.load();
+      return;
+    } catch {
+      // The page could not have it: the app fetches the file itself.
+    }
+  }
+  const data = await fontData(doc, name, addressOf(asset));
+  const face = new FontFace(name, data, { display: 'block' });
+  await face.load();
+  doc.fonts.add(face);
+}
+
+/** The signature a WOFF 2 file starts with ("wOF2"). */
+const WOFF2_SIGNATURE = 0x774f4632;
+
+/**
+ * The file of a face: its compressed copy where the page says the export has one (half the
+ * size), else the original, as it is where the copy cannot be had.
+ */
+async function fontData(doc: Document, name: string, address: string): Promise<ArrayBuffer> {
+  const copy = compressedFontAddress(doc, address);
+  if (copy) {
+    const compressed = await fetch(copy).catch(() => null);
+    if (compressed?.ok) {
+      const data = await compressed.arrayBuffer();
+      if (data.byteLength >= 4 && new DataView(data).getUint32(0) === WOFF2_SIGNATURE) return data;
+    }
+  }
+  const response = await fetch(address).catch((error: unknown) => {
+    throw new Error(`The font ${name} could not be fetched from ${address} (${String(error)})`);
+  });
+  if (!response.ok) {
+    throw new Error(`The font ${name} could not be fetched from ${address} (${response.status})`);
+  }
+  return response.arrayBuffer();
+}
+
+/** Each face's registration, by name: one for the page's life, or another once one failed. */
+const registered = new Map<string, Promise<void>>();
+
+function registerOnce(name: string, asset: unknown): Promise<void> {
+  let registering = registered.get(name);
+  if (!registering) {
+    registering = registerFace(document, name, asset);
+    registered.set(name, registering);
+    registering.catch(() => registered.delete(name));
+  }
+  return registering;
+}
+
+// The faces the page's first screen names come first (the app's first screen waits for them);
+// the rest are fetched once the app has taken over from it, so that they do not hold it back.
+export const fonts = createBundledFonts(
+  async (faces) => {
+    await Promise.all(Object.entries(faces).map(([name, asset]) => registerOnce(name, asset)));
+  },
+  {
+    firstFaces: () => firstScreenFaces(document),
+    afterFirstScreen: (start) => afterLaunchScreen(document, start),
+  },
+) satisfies FontsService;

@@ -4,7 +4,11 @@ export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid' | 'MaterialIc
 
 /** Font families by name, from the fonts bundled with the app. */
 export interface FontsService {
-  /** Loads every bundled face (text and icon fonts); the first screen waits for it. */
+  /**
+   * Loads every bundled face (text and icon fonts): those the first screen draws with first
+   * where it names them (a web page does), the rest once that screen is up. Settles once the
+   * first screen's faces are in; the first screen waits for it.
+   */
   load(): Promise<void>;
   /**
    * The name to draw text in `family` at `weight` with. Fails with

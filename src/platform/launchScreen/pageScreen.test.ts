@@ -2,6 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { launchPageHtml, startScriptsAfterLaunch } from './launchPage';
 import {
+  pageFacesHtml,
   pageScreenHtml,
   withPageScreen,
   type PageScreenSpec,
@@ -52,6 +53,7 @@ const tile = (key: string, y: number, eager: boolean): ScreenCell => ({
 const base = {
   background: 'rgba(241, 247, 245, 1)',
   fontFaces: [{ family: 'Roboto_300Light', url: '/assets/Roboto_300Light.abc.ttf' }],
+  appFaces: ['Roboto_300Light', 'MaterialIcons'],
   contentMaxWidth: 600,
   heldPictures: [],
 };
@@ -177,10 +179,10 @@ describe("a page's first screen", () => {
       expect(screen.querySelectorAll('svg path')).toHaveLength(icons);
       expect(screen.querySelector('.ps-bar')!.classList.contains('ps-raised')).toBe(shadow);
       expect(screen.querySelector('.ps-banner-box') !== null).toBe(banner);
-      // Its text is drawn in the app's own faces, from the files the app loads.
-      expect(screen.querySelector('style')!.textContent).toContain(
-        '@font-face{font-family:"Roboto_300Light";src:url("/assets/Roboto_300Light.abc.ttf");font-display:block}',
-      );
+      // It names the faces the app's own first screen draws with, for the app to load first.
+      expect(screen.getAttribute('data-faces')).toBe('Roboto_300Light MaterialIcons');
+      // The faces of its text are not its own: they stay, in the page's head, once it has gone.
+      expect(screen.querySelector('style')!.textContent).not.toContain('@font-face');
     },
   );
 
@@ -237,6 +239,7 @@ describe("a page's first screen", () => {
     const spec: PageScreenSpec = {
       ...dashboard,
       fontFaces: [{ family: 'Evil" }</style><script>alert(3)</script>', url: '/x").evil{' }],
+      appFaces: ['"><script>alert(6)</script>'],
       titleBar: {
         ...dashboard.titleBar,
         title: text(hostile, { fontFamily: 'A"b' }),
@@ -251,16 +254,22 @@ describe("a page's first screen", () => {
       },
     };
     const html = pageScreenHtml(spec);
-    const { document } = new JSDOM(`<!doctype html><body>${html}</body>`).window;
+    const { document } = new JSDOM(
+      `<!doctype html><head>${pageFacesHtml(spec)}</head><body>${html}</body>`,
+    ).window;
     expect(document.querySelectorAll('script')).toHaveLength(0);
     expect(document.querySelectorAll('img[onerror]')).toHaveLength(0);
     expect(document.querySelector('.ps-title')!.textContent).toBe(hostile);
     expect(document.querySelector('.ps-cell img')!.getAttribute('data-asset')).toBe(
       'a"><script>alert(5)</script>',
     );
-    // The style sheet stays one style sheet: the family is a CSS string, closed where it should be.
-    expect(document.querySelectorAll('style')).toHaveLength(1);
-    expect(document.querySelector('style')!.textContent).toContain(
+    expect(document.getElementById('launch-screen')!.getAttribute('data-faces')).toBe(
+      '"><script>alert(6)</script>',
+    );
+    // Each style sheet stays one style sheet: the family is a CSS string, closed where it should be.
+    expect(document.querySelectorAll('head style')).toHaveLength(1);
+    expect(document.querySelectorAll('#launch-screen style')).toHaveLength(1);
+    expect(document.querySelector('head style')!.textContent).toContain(
       'font-family:"Evil\\22  }\\3c /style\\3e \\3c script\\3e alert(3)\\3c /script\\3e "',
     );
   });
@@ -302,11 +311,20 @@ describe('the exported page with a first screen', () => {
     // The app still starts once the screen is drawn.
     expect(page).toContain('startAfterLaunch(["/_expo/static/js/web/index-1.js"]);');
     expect(document.querySelector('#root')!.childElementCount).toBe(0);
+    // The faces of its text are the page's, for its life: the app draws with them too.
+    const faces = document.head.querySelector('style#page-faces')!;
+    expect(faces.textContent!.trim()).toBe(
+      '@font-face{font-family:"Roboto_300Light";src:url("/assets/Roboto_300Light.abc.ttf");font-display:block}',
+    );
+    document.getElementById('launch-screen')!.remove();
+    expect(faces.isConnected).toBe(true);
   });
 
   it('preloads no picture for a screen without one, and refuses a page with no launch screen', () => {
     const page = withPageScreen(exported, about);
     expect(page).not.toContain('as="image"');
+    // Nor declares faces for a screen whose text has no file of its own.
+    expect(withPageScreen(exported, { ...about, fontFaces: [] })).not.toContain('page-faces');
     expect(() => withPageScreen('<html><head></head><body></body></html>', about)).toThrow(
       'no single launch screen',
     );

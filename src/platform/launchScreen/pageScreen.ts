@@ -1,4 +1,10 @@
-import { ASSET_ATTRIBUTE, HELD_PICTURES_CLASS, LAUNCH_SCREEN_ID } from './ids';
+import {
+  ASSET_ATTRIBUTE,
+  FIRST_FACES_ATTRIBUTE,
+  HELD_PICTURES_CLASS,
+  LAUNCH_SCREEN_ID,
+  PAGE_FACES_ID,
+} from './ids';
 import type { PictureVariant } from './launchPage';
 
 /**
@@ -125,11 +131,17 @@ export interface ScreenFontFace {
 export interface PageScreenSpec {
   background: string;
   /**
-   * The faces of its text, from the same files the app loads (fetched once for both). The text
-   * waits for its face, as the app's first screen does, rather than showing in another font: a
-   * picture of the page drawn in the page's own type.
+   * The faces of its text, from the same files the app loads: declared in the page's head for
+   * the page's life, so that the app draws with these very faces (fetched once for both). The
+   * text waits for its face, as the app's first screen does, rather than showing in another
+   * font: a picture of the page drawn in the page's own type.
    */
   fontFaces: readonly ScreenFontFace[];
+  /**
+   * The faces the app's own first screen draws with, as the app registers them (its text's and
+   * its icons'): the page names them, and the app loads them before its other faces.
+   */
+  appFaces: readonly string[];
   titleBar: ScreenTitleBar;
   body: ScreenBody;
   /** Whether the page's foot holds a banner's slot (the banner itself comes with the app). */
@@ -347,12 +359,7 @@ function bodyHtml(spec: PageScreenSpec): { header: boolean; html: string } {
 /** The style sheet of a page's first screen: the toolkit's defaults, then the frame's parts. */
 function styleSheet(spec: PageScreenSpec): string {
   const screen = `#${LAUNCH_SCREEN_ID}.page-screen`;
-  const faces = spec.fontFaces.map(
-    (face) =>
-      `@font-face{font-family:${cssString(face.family)};src:url(${cssString(face.url)});font-display:block}`,
-  );
   return [
-    ...faces,
     `${screen}{display:block}`,
     // What every view and every text of the toolkit starts from.
     `${screen} .ps-v{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;margin:0;min-height:0;min-width:0;padding:0;position:relative;z-index:0}`,
@@ -392,7 +399,19 @@ function styleSheet(spec: PageScreenSpec): string {
   ].join('\n');
 }
 
-/** The first screen's element, in the launch screen's place: its style sheet goes with it. */
+/** The style element declaring the faces of the screen's text, for the page's head. */
+export function pageFacesHtml(screen: PageScreenSpec): string {
+  const faces = screen.fontFaces.map(
+    (face) =>
+      `@font-face{font-family:${cssString(face.family)};src:url(${cssString(face.url)});font-display:block}`,
+  );
+  return `<style id="${PAGE_FACES_ID}">\n${faces.join('\n')}\n</style>`;
+}
+
+/**
+ * The first screen's element, in the launch screen's place: its style sheet goes with it (the
+ * faces of its text stay, declared in the page's head: see pageFacesHtml).
+ */
 export function pageScreenHtml(spec: PageScreenSpec): string {
   const body = bodyHtml(spec);
   const bar = titleBarHtml(spec.titleBar);
@@ -408,7 +427,7 @@ export function pageScreenHtml(spec: PageScreenSpec): string {
         .join('')}</template>`
     : '';
   return (
-    `<div id="${LAUNCH_SCREEN_ID}" class="page-screen" aria-hidden="true" inert>` +
+    `<div id="${LAUNCH_SCREEN_ID}" class="page-screen" ${FIRST_FACES_ATTRIBUTE}="${escapeHtml(spec.appFaces.join(' '))}" aria-hidden="true" inert>` +
     `<style>\n${styleSheet(spec)}\n</style>` +
     `<div class="ps-page"${styleAttribute({ 'background-color': spec.background })}>${main}${foot}</div>` +
     `${held}</div>`
@@ -435,8 +454,9 @@ const LAUNCH_SCREEN = new RegExp(`<div id="${LAUNCH_SCREEN_ID}"[^>]*>[\\s\\S]*?<
 const IMAGE_PRELOAD = /[ \t]*<link rel="preload" as="image"[^>]*>\n?/g;
 
 /**
- * The exported page with `spec`'s first screen in place of its launch screen, and the preloads
- * of that screen's first pictures in place of the splash's.
+ * The exported page with `spec`'s first screen in place of its launch screen, the preloads of
+ * that screen's first pictures in place of the splash's, and the faces of its text declared in
+ * its head.
  */
 export function withPageScreen(html: string, spec: PageScreenSpec): string {
   const screens = html.match(LAUNCH_SCREEN) ?? [];
@@ -449,10 +469,11 @@ export function withPageScreen(html: string, spec: PageScreenSpec): string {
   // reader waits for), right after the viewport.
   const viewport = /<meta name="viewport"[^>]*>/.exec(withoutSplash);
   const at = viewport ? viewport.index + viewport[0].length : withoutSplash.indexOf('<title');
-  const newHead =
+  const withPreloads =
     preloads.length > 0 && at >= 0
       ? `${withoutSplash.slice(0, at)}${preloads.map((tag) => `\n    ${tag}`).join('')}${withoutSplash.slice(at)}`
       : withoutSplash;
+  const newHead = spec.fontFaces.length > 0 ? withPreloads + pageFacesHtml(spec) : withPreloads;
   const rest = html.slice(head).replace(LAUNCH_SCREEN, () => pageScreenHtml(spec));
   return newHead + rest;
 }

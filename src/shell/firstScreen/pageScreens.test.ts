@@ -28,6 +28,7 @@ function fakeAssets(): FirstScreenAssets & { glyphs: IconGlyph[] } {
   return {
     glyphs,
     textFamily: fonts.textFamily,
+    iconFamily: fonts.iconFamily,
     glyph(glyph) {
       glyphs.push(glyph);
       return {
@@ -208,6 +209,20 @@ describe("each exported page's first screen", () => {
     expect(faces(pageOf('about'))).toEqual([
       { family: 'Roboto_300Light', url: '/assets/Roboto_300Light.ttf' },
     ]);
+  });
+
+  it.each([
+    // The tiles' captions are in Lato, the title bar's icons in the material icon font.
+    {
+      name: 'the dashboard',
+      page: dashboard,
+      faces: ['Roboto_300Light', 'Lato_700Bold', 'MaterialIcons'],
+    },
+    { name: 'a chapter', page: pageOf('custom'), faces: ['Roboto_300Light', 'MaterialIcons'] },
+    { name: 'the about page', page: pageOf('about'), faces: ['Roboto_300Light'] },
+  ])("names the faces the app's own first screen of $name draws with", ({ page, faces }) => {
+    // Whether the export has the file or not: the app loads its own.
+    expect(pageScreenSpec(config, pageRoute(page), fakeAssets())!.appFaces).toEqual(faces);
   });
 
   it('lays out the title bar and the column as the app does', () => {

@@ -75,6 +75,8 @@ export interface ShippedPicture {
 export interface FirstScreenAssets {
   /** The family the app registers for `family` at `weight` (its fonts service's answer). */
   textFamily(family: string, weight: FontWeight): string;
+  /** The family the app registers an icon font under (its fonts service's answer). */
+  iconFamily(family: IconGlyph['fontFamily']): string;
   /** A glyph of one of the app's icon fonts; null where the font has none. */
   glyph(glyph: IconGlyph): GlyphOutline | null;
   /** A picture a first screen draws, by its asset key; null for any other. */
@@ -136,27 +138,32 @@ function iconOf(glyph: IconGlyph, theme: AppTheme, assets: FirstScreenAssets): S
   return outline ? glyphIcon(outline, cssColor(theme.onMainIconStyle.color)) : null;
 }
 
-/** The title bar of a page opened at its address: nothing below it, so no back button. */
+/** The glyphs of the title bar of a page opened at its address: its leading one, its actions'. */
+function titleBarGlyphs(page: PageConfig): { leading: IconGlyph | null; actions: IconGlyph[] } {
+  const { icons, overflow } = splitActions(titleBarActions(page));
+  return {
+    // Nothing below it, so no back button: only a drawer's.
+    leading: leadingButtonOf(page.leadingButton) === 'drawer' ? MaterialGlyph.menu : null,
+    actions: [
+      ...icons.map((action) => action.icon),
+      ...(overflow.length ? [MaterialGlyph.more] : []),
+    ],
+  };
+}
+
+/** The title bar of a page opened at its address. */
 function titleBarOf(
   page: PageConfig,
   theme: AppTheme,
   raised: boolean,
   assets: FirstScreenAssets,
 ): ScreenTitleBar {
-  const { icons, overflow } = splitActions(titleBarActions(page));
-  const glyphs = [
-    ...icons.map((action) => action.icon),
-    ...(overflow.length ? [MaterialGlyph.more] : []),
-  ];
-  const actions = glyphs.map((glyph) => iconOf(glyph, theme, assets));
-  const leading =
-    leadingButtonOf(page.leadingButton) === 'drawer'
-      ? iconOf(MaterialGlyph.menu, theme, assets)
-      : null;
+  const glyphs = titleBarGlyphs(page);
+  const actions = glyphs.actions.map((glyph) => iconOf(glyph, theme, assets));
   return {
     background: cssColor(theme.mainColor),
     raised: raised && titleBarElevation(theme.mainColor, 4) > 0,
-    leading,
+    leading: glyphs.leading && iconOf(glyphs.leading, theme, assets),
     title: roleText(theme.onMainTextStyles.titleLarge, page.title, assets, { maxLines: 1 }),
     // A glyph the font lacks leaves its button's room empty, as the app's would.
     actions: actions.map((icon) => icon ?? { viewBox: '0 0 1 1', path: '', color: 'transparent' }),
@@ -394,9 +401,15 @@ export function pageScreenSpec(
     const url = assets.fontUrl(family);
     return url ? [{ family, url }] : [];
   });
+  // The app's first screen draws the same text, and its icons in their fonts.
+  const { leading, actions } = titleBarGlyphs(page);
+  const iconFamilies = [...(leading ? [leading] : []), ...actions].map((glyph) =>
+    assets.iconFamily(glyph.fontFamily),
+  );
   return {
     background: cssColor(theme.background),
     fontFaces,
+    appFaces: [...new Set([...families, ...iconFamilies])],
     titleBar,
     body,
     banner: page.showBanner && servesAds(config),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { NATIVE_AD_STYLE } from '../../../testing/fixtures';
 import type { NativeAdStyle } from '../types';
+import { creativeFaces } from './faces';
 import { InterstitialOverlay } from './InterstitialOverlay';
 import { PreviewBanner } from './PreviewBanner';
 import { PreviewNativeAd } from './PreviewNativeAd';
@@ -51,6 +52,8 @@ const TEST_IDS = { banner: 'preview-banner', native: 'preview-native-ad' } as co
 const SETTING = { banner: 'banner', native: 'native' } as const;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+// The creatives' faces are in before any of these draws (faces.test.ts has them come later).
+beforeAll(() => creativeFaces());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -117,7 +120,7 @@ describe('the preview banner', () => {
       width: 320,
       height: 50,
     });
-    expect(screen.getByText('Velmora Launch Guide · preview banner')).toBeOnTheScreen();
+    expect(screen.getByText('Preview banner')).toBeOnTheScreen();
   });
 });
 

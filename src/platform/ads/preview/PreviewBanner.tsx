@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '../../useLatest';
 import type { BannerAdProps } from '../types';
-import { FACE, gradient } from './faces';
+import { creativeFaces, FACE, gradient, whenCreativeFacesIn } from './faces';
 import { PALETTE } from './look';
 import { PREVIEW_RESPONSE_INFO, scheduleLoad } from './network';
 import { type PreviewSettings, readPreviewSettings } from './settings';
@@ -15,8 +15,16 @@ export interface PreviewBannerProps extends BannerAdProps {
 }
 
 /**
+ * The creative's line. It is short: the banner comes after the page has drawn its first screen,
+ * and a line across the banner would be the largest text the page paints (a chapter's own text
+ * is in its document's frame), its largest paint then a stand-in ad's.
+ */
+const BANNER_LINE = 'Preview banner';
+
+/**
  * The preview network's 320 × 50 banner. It loads when mounted (and again for another unit),
- * draws nothing until the load succeeds, then shows a labelled test creative.
+ * draws nothing until the load succeeds and its faces are in, then shows a labelled test
+ * creative.
  */
 export function PreviewBanner(props: PreviewBannerProps) {
   const { adUnitId } = props;
@@ -26,16 +34,25 @@ export function PreviewBanner(props: PreviewBannerProps) {
 
   useEffect(() => {
     const settings = (latest.current.readSettings ?? readPreviewSettings)();
-    return scheduleLoad(settings.banner, settings.latencyMs, {
+    // Its faces come meanwhile: it is loaded once they are in too.
+    void creativeFaces();
+    let cancelDraw = () => {};
+    const cancelLoad = scheduleLoad(settings.banner, settings.latencyMs, {
       onFill: () => {
-        latest.current.onLoaded({
-          description: `PreviewBannerAd(${adUnitId})`,
-          responseInfo: { ...PREVIEW_RESPONSE_INFO },
+        cancelDraw = whenCreativeFacesIn(() => {
+          latest.current.onLoaded({
+            description: `PreviewBannerAd(${adUnitId})`,
+            responseInfo: { ...PREVIEW_RESPONSE_INFO },
+          });
+          setShownFor(adUnitId);
         });
-        setShownFor(adUnitId);
       },
       onFail: (error) => latest.current.onFailedToLoad(error),
     });
+    return () => {
+      cancelLoad();
+      cancelDraw();
+    };
   }, [adUnitId, latest]);
 
   useEffect(() => {
@@ -55,7 +72,7 @@ export function PreviewBanner(props: PreviewBannerProps) {
       <View style={styles.copy}>
         <TestAdBadge tone="light" />
         <Text allowFontScaling={false} numberOfLines={1} style={styles.line}>
-          Velmora Launch Guide · preview banner
+          {BANNER_LINE}
         </Text>
       </View>
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '../../useLatest';
 import type { NativeAdProps } from '../types';
-import { FACE, gradient } from './faces';
+import { creativeFaces, FACE, gradient, whenCreativeFacesIn } from './faces';
 import { nativeAdLook, PALETTE } from './look';
 import { scheduleLoad } from './network';
 import { type PreviewSettings, readPreviewSettings } from './settings';
@@ -28,13 +28,22 @@ export function PreviewNativeAd(props: PreviewNativeAdProps) {
 
   useEffect(() => {
     const settings = (latest.current.readSettings ?? readPreviewSettings)();
-    return scheduleLoad(settings.native, settings.latencyMs, {
+    // Its faces come meanwhile: it is loaded once they are in too.
+    void creativeFaces();
+    let cancelDraw = () => {};
+    const cancelLoad = scheduleLoad(settings.native, settings.latencyMs, {
       onFill: () => {
-        latest.current.onLoaded();
-        setShownFor(adUnitId);
+        cancelDraw = whenCreativeFacesIn(() => {
+          latest.current.onLoaded();
+          setShownFor(adUnitId);
+        });
       },
       onFail: (error) => latest.current.onFailedToLoad(error),
     });
+    return () => {
+      cancelLoad();
+      cancelDraw();
+    };
   }, [adUnitId, latest]);
 
   if (shownFor !== adUnitId) return null;

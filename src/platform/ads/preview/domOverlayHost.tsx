@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { ConsentDialog } from './ConsentDialog';
+import { whenCreativeFacesIn } from './faces';
 import type { ConsentDialogHost, ConsentDialogProps } from './consent';
 import { InterstitialOverlay } from './InterstitialOverlay';
 import type { InterstitialOverlayProps, OverlayHost } from './network';
@@ -18,8 +19,9 @@ const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, a[href], input';
 
 /**
  * Mounts `content` in a root of its own appended to the page body, fixed over the whole
- * viewport. While it is up the rest of the page is inert, Escape calls `onEscape` and Tab walks
- * the overlay's own controls only; once removed the focus goes back where it was.
+ * viewport, once its faces are in. While it is up the rest of the page is inert, Escape calls
+ * `onEscape` and Tab walks the overlay's own controls only; once removed the focus goes back
+ * where it was.
  */
 function presentOverlay(content: ReactNode, onEscape: () => void): () => void {
   const previousFocus =
@@ -57,12 +59,14 @@ function presentOverlay(content: ReactNode, onEscape: () => void): () => void {
   document.addEventListener('keydown', onKeyDown);
 
   const root = createRoot(container);
-  root.render(content);
+  // Drawn once its faces are in, in its own type from the first frame.
+  const cancelDraw = whenCreativeFacesIn(() => root.render(content));
 
   let removed = false;
   return () => {
     if (removed) return;
     removed = true;
+    cancelDraw();
     document.removeEventListener('keydown', onKeyDown);
     root.unmount();
     container.remove();
