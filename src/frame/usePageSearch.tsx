@@ -4,7 +4,8 @@ import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'reac
 import { useRuntime } from '../runtime/runtimeContext';
 import { SearchBar } from '../search/SearchBar';
 import { SearchModel } from '../search/SearchModel';
-import { prepareSearch, searchPages } from '../search/searchPages';
+import { prepareSearch, rehearsalQuery, searchPages } from '../search/searchPages';
+import { rehearseSearch } from '../search/searchRehearsal';
 import { SearchResultsPanel, useSearchPanelShown } from '../search/SearchResultsPanel';
 import { cssColor } from '../theme/colors';
 import type { AppTheme } from '../theme/theme';
@@ -26,20 +27,27 @@ export function usePageSearch(layers: PageLayers): PageState {
     searchModel: new SearchModel(async (query) => searchPages(query, config.pages, platform.fuzzy)),
   }));
   const { searchBar, searchModel } = state;
-  useEffect(
-    () =>
-      searchBar.subscribe(() => {
-        // Opening search gets it ready; closing it always ends with an empty query.
-        if (searchBar.active) {
-          layers.opened('search', () => searchBar.close());
-          prepareSearch(config.pages, platform.fuzzy);
-        } else {
-          void layers.closed('search');
-          void searchModel.search('');
-        }
-      }),
-    [searchBar, searchModel, layers, config.pages, platform.fuzzy],
-  );
+  useEffect(() => {
+    let callOff = () => {};
+    const unsubscribe = searchBar.subscribe(() => {
+      callOff();
+      // Opening search gets it ready, the first search rehearsed while nothing is typed; closing
+      // it always ends with an empty query.
+      if (searchBar.active) {
+        layers.opened('search', () => searchBar.close());
+        prepareSearch(config.pages, platform.fuzzy);
+        callOff = rehearseSearch(searchModel, rehearsalQuery(config.pages, platform.fuzzy));
+      } else {
+        callOff = () => {};
+        void layers.closed('search');
+        void searchModel.search('');
+      }
+    });
+    return () => {
+      unsubscribe();
+      callOff();
+    };
+  }, [searchBar, searchModel, layers, config.pages, platform.fuzzy]);
   return state;
 }
 
@@ -63,7 +71,7 @@ export function SearchCover({
   const { FocusScope } = useRuntime().platform;
   const covered = useSearchPanelShown(search.searchModel);
   return (
-    <View style={style} pointerEvents={covered ? 'none' : 'auto'}>
+    <View style={[style, covered && NO_TOUCHES]}>
       <FocusScope shut={covered} style={scopeStyle}>
         {children}
       </FocusScope>
@@ -104,8 +112,8 @@ export function PageSearchPanel({
         top !== undefined && { top },
         { backgroundColor: cssColor(theme.background) },
         showPanel || panelShown ? panelStyle : styles.unseen,
+        !showPanel && NO_TOUCHES,
       ]}
-      pointerEvents={showPanel ? 'auto' : 'none'}
     >
       <FocusScope shut={!showPanel} style={styles.fill}>
         <SearchResultsPanel model={searchModel} />
@@ -113,6 +121,15 @@ export function PageSearchPanel({
     </Animated.View>
   );
 }
+
+/**
+ * No touches for a view and anything inside it. A plain style, not the `pointerEvents` prop (nor a
+ * style sheet's): on the web those are a class whose rule reaches the view's children, and
+ * changing it has the browser work out the style of everything inside again (all of the page
+ * beneath search, on the first key). A plain style is passed down the way the browser passes
+ * inherited styles, at little cost.
+ */
+const NO_TOUCHES: ViewStyle = { pointerEvents: 'none' };
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill },

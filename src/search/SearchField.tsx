@@ -23,6 +23,8 @@ import type { SearchBar } from './SearchBar';
 import { prepareResultsPanel } from './SearchResultsPanel';
 
 const STRIP_PADDING = 4;
+/** How long the field takes to come up over the title bar, and to go. */
+export const SEARCH_FIELD_MOTION_MS = 400;
 const SEARCH_EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 /** A button of the field's strip: an icon with its label for assistive technology. */
@@ -98,7 +100,7 @@ const SearchStrip = memo(function SearchStrip({
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       // Less motion: the strip is there, or gone, at once.
-      duration: reducedMotion.get() ? 0 : 400,
+      duration: reducedMotion.get() ? 0 : SEARCH_FIELD_MOTION_MS,
       easing: SEARCH_EASE,
       useNativeDriver: false,
     });

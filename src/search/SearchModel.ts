@@ -2,6 +2,7 @@ import { createStore } from '../platform/observable';
 import type { SearchResult } from './searchPages';
 
 export type SearchState =
+  // Nothing to show: no results, but for the rows of a rehearsal, drawn unseen (`rehearse`).
   | { kind: 'idle'; results: readonly SearchResult[]; loading: false }
   | { kind: 'results'; results: readonly SearchResult[]; loading: boolean }
   | { kind: 'error'; results: readonly SearchResult[]; loading: false };
@@ -24,6 +25,10 @@ export class SearchModel {
   private readonly current = createStore(IDLE, { equals: sameState });
   /** Counts emptied queries: a search started before the latest one shows nothing when it ends. */
   private clears = 0;
+  /** Counts the searches asked for: a rehearsal overtaken by one draws nothing. */
+  private asked = 0;
+  /** Whether the first search has been rehearsed, or made: there is no more to rehearse. */
+  private rehearsed = false;
   lastResults: readonly SearchResult[] = NO_RESULTS;
 
   constructor(private readonly service: (query: string) => Promise<SearchResult[]>) {}
@@ -36,7 +41,44 @@ export class SearchModel {
     return this.current.subscribe(listener);
   }
 
+  /**
+   * Rehearses the first search, while search stands open with nothing typed: `query` runs through
+   * the search service, and its results become the rows of the idle state. The idle state shows
+   * nothing (the panel is unseen and out of reach of touch, focus and assistive technology), so
+   * the rows are drawn unseen; the first search typed then finds its code run once and the list
+   * laid out with rows. Nothing of it is kept: no results, nothing shown while that search runs.
+   * A search asked for meanwhile, a failure or no hits leave the state as it is; once a rehearsal
+   * has answered, or a search has run, there is none again. `endRehearsal` takes the rows away.
+   * Answers whether the rows were drawn.
+   */
+  async rehearse(query: string): Promise<boolean> {
+    if (this.rehearsed || query === '' || this.state !== IDLE) return false;
+    const asked = this.asked;
+    let hits: readonly SearchResult[];
+    try {
+      hits = await this.service(query);
+    } catch {
+      return false;
+    }
+    if (asked !== this.asked || this.state !== IDLE) return false;
+    this.rehearsed = true;
+    if (hits.length === 0) return false;
+    this.publish({ kind: 'idle', results: hits, loading: false });
+    return true;
+  }
+
+  /** Whether the rows of a rehearsal are drawn. */
+  get rehearsing(): boolean {
+    return this.state.kind === 'idle' && this.state !== IDLE;
+  }
+
+  /** Takes away the rows of a rehearsal, if they are still drawn. */
+  endRehearsal(): void {
+    if (this.rehearsing) this.publish(IDLE);
+  }
+
   async search(query: string): Promise<void> {
+    this.asked++;
     if (query === '') {
       this.clears++;
       this.publish(IDLE);
@@ -44,6 +86,7 @@ export class SearchModel {
     }
     // A space typed after a word waits for the next word.
     if (query.length >= 2 && query.endsWith(' ')) return;
+    this.rehearsed = true;
     const clears = this.clears;
     this.publish({ kind: 'results', results: this.lastResults, loading: true });
     try {

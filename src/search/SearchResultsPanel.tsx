@@ -398,25 +398,22 @@ interface RowProps {
 }
 
 const SearchResultRow = memo(function SearchResultRow({ result, look, onOpen }: RowProps) {
-  if (!result) {
-    // The same views as a filled row, not displayed: filling it only sets its texts.
-    return (
-      <Pressable style={styles.emptyRow} disabled accessible={false}>
-        <Text style={look.title} numberOfLines={1} />
-        {look.second}
-      </Pressable>
-    );
-  }
+  // A row past the results is the same views with the same role, not displayed, so that filling
+  // it or emptying it only sets its texts, its label and its style: on the web the role makes
+  // the row's element (a button), which a row of another role would make again from scratch on
+  // every fill. Nor is it disabled: that would hand every row new press and hover handlers on
+  // each fill. Not displayed, it takes no touch and no focus.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={result.page.title}
-      onPress={() => onOpen(result.page)}
-      style={({ pressed }) => [look.row, pressed && look.pressed]}
+      accessible={result !== undefined}
+      accessibilityLabel={result?.page.title}
+      onPress={() => result && onOpen(result.page)}
+      style={result ? ({ pressed }) => [look.row, pressed && look.pressed] : styles.emptyRow}
     >
       {/* No cap: the title grows as far as the system font does (see SECOND_LINE_MAX_SCALE). */}
       <Text style={look.title} numberOfLines={1}>
-        {rowTitle(result.page.title)}
+        {result ? rowTitle(result.page.title) : ''}
       </Text>
       {look.second}
     </Pressable>

@@ -4,7 +4,7 @@ import { createMatcher, fuseSearch } from '../platform/fuzzy/fuse';
 import type { FuzzySearch } from '../platform/types';
 import { chapterModule } from '../testing/fixtures';
 import { SearchModel } from './SearchModel';
-import { rowTitle, searchPages, type SearchResult } from './searchPages';
+import { rehearsalQuery, rowTitle, searchPages, type SearchResult } from './searchPages';
 
 const config = buildAppConfig();
 /** The chapter titled `chapter`, with these search terms (and this title, if given). */
@@ -136,6 +136,19 @@ describe('searchPages', () => {
     expect(models[1].state.results.map((result) => result.page.title)).toEqual(['Features']);
   });
 
+  it.each([
+    ['the first letter of the first searchable page', pages, 'r'],
+    [
+      'that of its terms, not of the spaces before them',
+      [withTerms('Features', [' ', 'İst'])],
+      'İ',
+    ],
+    ['a letter beyond the basic plane whole', [withTerms('Market', ['𝒳y'])], '𝒳'],
+    ['none without searchable pages', config.pages, ''],
+  ])('rehearses the search with %s', (_name, modules, query) => {
+    expect(rehearsalQuery(modules, fuseSearch)).toBe(query);
+  });
+
   it('fails when the fuzzy search fails', async () => {
     const failing: FuzzySearch = {
       createIndex: () => ({
@@ -202,6 +215,88 @@ describe('SearchModel', () => {
     });
     await model.search(' ');
     expect(queries).toEqual([' ']);
+  });
+
+  describe('its rehearsal of the first search', () => {
+    /** A model whose searches answer only when told to, each with its query. */
+    function rehearsing() {
+      const calls: { query: string; answer: ReturnType<typeof deferred> }[] = [];
+      const model = new SearchModel((query) => {
+        const answer = deferred();
+        calls.push({ query, answer });
+        return answer.promise;
+      });
+      return { model, calls };
+    }
+    const hits = [{ page: pages[0].page }, { page: pages[2].page }];
+
+    it('draws the hits as rows of the idle state, keeps none of them, and runs once', async () => {
+      const { model, calls } = rehearsing();
+      const rehearsal = model.rehearse('r');
+      calls[0].answer.resolve(hits);
+      expect(await rehearsal).toBe(true);
+      expect(model.state).toEqual({ kind: 'idle', results: hits, loading: false });
+      expect(model.rehearsing).toBe(true);
+      expect(model.lastResults).toEqual([]);
+      model.endRehearsal();
+      expect(model.state).toEqual({ kind: 'idle', results: [], loading: false });
+      expect(model.rehearsing).toBe(false);
+      await model.rehearse('r');
+      expect(calls.map((call) => call.query)).toEqual(['r']);
+    });
+
+    it('shows none of its rows while the first search runs', async () => {
+      const { model, calls } = rehearsing();
+      const rehearsal = model.rehearse('r');
+      calls[0].answer.resolve(hits);
+      await rehearsal;
+      // The rows are still drawn when the first key comes.
+      const typed = model.search('gre');
+      expect(model.state).toEqual({ kind: 'results', results: [], loading: true });
+      calls[1].answer.resolve([{ page: pages[1].page }]);
+      await typed;
+      expect(model.state.results.map((result) => result.page.title)).toEqual(['Features']);
+      // Nor does ending it, late, take away what a search shows.
+      model.endRehearsal();
+      expect(model.state.kind).toBe('results');
+    });
+
+    it.each([
+      ['a search is asked for while it runs', 'gre', 'resolve', 'results'],
+      ['search closes (an empty query) while it runs', '', 'resolve', 'idle'],
+      ['a space typed after a word, while it runs', 'gr ', 'resolve', 'idle'],
+      ['its search fails', null, 'reject', 'idle'],
+      ['its search finds nothing', null, 'none', 'idle'],
+    ] as const)('draws nothing when %s', async (_name, query, outcome, kind) => {
+      const { model, calls } = rehearsing();
+      const rehearsal = model.rehearse('r');
+      if (query !== null) void model.search(query);
+      if (outcome === 'resolve') calls[0].answer.resolve(hits);
+      else if (outcome === 'none') calls[0].answer.resolve([]);
+      else calls[0].answer.reject(new Error('no worker'));
+      expect(await rehearsal).toBe(false);
+      expect(model.state.kind).toBe(kind);
+      expect(model.state.results).not.toBe(hits);
+      expect(model.rehearsing).toBe(false);
+    });
+
+    it('is tried again after a failure, and not at all once a search has run', async () => {
+      const { model, calls } = rehearsing();
+      const failed = model.rehearse('r');
+      calls[0].answer.reject(new Error('no worker'));
+      await failed;
+      void model.rehearse('r');
+      expect(calls).toHaveLength(2);
+
+      const searched = rehearsing();
+      const typed = searched.model.search('gre');
+      searched.calls[0].answer.resolve(hits);
+      await typed;
+      await searched.model.search('');
+      await searched.model.rehearse('r');
+      await searched.model.rehearse('');
+      expect(searched.calls).toHaveLength(1);
+    });
   });
 
   it('applies completions in the order they finish', async () => {

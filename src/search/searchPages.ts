@@ -63,6 +63,16 @@ export function prepareSearch(pages: readonly PageModule[], fuzzy: FuzzySearch):
   indexOf(pages, fuzzy).fuzzy?.prepare();
 }
 
+/**
+ * A query to rehearse the search of these pages with (`SearchModel.rehearse`): the first letter of
+ * the first searchable page's terms, which finds that page at least; none without such a page.
+ */
+export function rehearsalQuery(pages: readonly PageModule[], fuzzy: FuzzySearch): string {
+  const first = indexOf(pages, fuzzy).results[0];
+  const letter = first?.page.searchTerms.join(' ').trim().codePointAt(0);
+  return letter === undefined ? '' : String.fromCodePoint(letter);
+}
+
 /** The pages whose search terms match `query`, best match first; pages sharing terms together. */
 export async function searchPages(
   query: string,
