@@ -104,10 +104,12 @@ const pages = withAppSources(root, (load) => {
   const assets = firstScreenAssets(root, load, config, dist);
   const routes = buildRouteTable(config);
   const paths = screenPaths(routes);
-  const { withCompressedFonts } = load('platform/fonts/compressedFiles');
+  const { COMPRESSED_FONTS } = load('platform/fonts/compressedFiles');
   // Every page says where its fonts have compressed copies, for the app to fetch those.
   const launched = startScriptsAfterLaunch(readFileSync(indexPage, 'utf8'));
-  const page = fonts.count > 0 ? withCompressedFonts(launched) : launched;
+  if (!launched.includes('</head>')) throw new Error('the page has no head');
+  const page =
+    fonts.count > 0 ? launched.replace('</head>', `${COMPRESSED_FONTS}</head>`) : launched;
   // A custom page's document, as the export serves it.
   const readDocument = (documentPath) => {
     const file = path.resolve(dist, documentPath);

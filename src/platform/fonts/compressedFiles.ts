@@ -3,13 +3,7 @@
  * TrueType: scripts/lib/webFonts.mjs), and its pages say so with this meta element: the app then
  * fetches those. Elsewhere (the dev server, a build of another kind) it fetches the originals.
  */
-const COMPRESSED_FONTS = '<meta name="compressed-fonts" content="woff2" />';
-
-/** The exported page, saying that its fonts have compressed copies. */
-export function withCompressedFonts(html: string): string {
-  if (!html.includes('</head>')) throw new Error('the page has no head');
-  return html.replace('</head>', `${COMPRESSED_FONTS}</head>`);
-}
+export const COMPRESSED_FONTS = '<meta name="compressed-fonts" content="woff2" />';
 
 /** The address of the compressed copy of the font file at `address`, where the page has them. */
 export function compressedFontAddress(doc: Document, address: string): string | null {

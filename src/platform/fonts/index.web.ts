@@ -23,9 +23,11 @@ function pageFace(doc: Document, name: string): FontFace | null {
 
 /**
  * Registers one face. Where the page declared it already (the same file, for its first screen),
- * that face is the app's too, fetched once for both. Any other is fetched by the app's code
- * (when it asks for it) and decoded by the browser before it is added, so that text waits for
- * nothing: until a face is in, its text is drawn in the system's font.
+ * that face is the app's too, fetched once for both. Any other is fetched and decoded by the
+ * browser, off the page's thread, before it is added, so that text waits for nothing: until a
+ * face is in, its text is drawn in the system's font. Where the page says the export has a
+ * compressed copy of the file (half the size), that comes first, the original after it (the
+ * browser takes the next source of a face whose first it cannot have).
  */
 export async function registerFace(doc: Document, name: string, asset: unknown): Promise<void> {
   const declared = pageFace(doc, name);
@@ -34,38 +36,20 @@ export async function registerFace(doc: Document, name: string, asset: unknown):
       await declared.load();
       return;
     } catch {
-      // The page could not have it: the app fetches the file itself.
+      // The page could not have it: the app asks for the file itself.
     }
   }
-  const data = await fontData(doc, name, addressOf(asset));
-  const face = new FontFace(name, data, { display: 'block' });
-  await face.load();
-  doc.fonts.add(face);
-}
-
-/** The signature a WOFF 2 file starts with ("wOF2"). */
-const WOFF2_SIGNATURE = 0x774f4632;
-
-/**
- * The file of a face: its compressed copy where the page says the export has one (half the
- * size), else the original, as it is where the copy cannot be had.
- */
-async function fontData(doc: Document, name: string, address: string): Promise<ArrayBuffer> {
+  const address = addressOf(asset);
   const copy = compressedFontAddress(doc, address);
-  if (copy) {
-    const compressed = await fetch(copy).catch(() => null);
-    if (compressed?.ok) {
-      const data = await compressed.arrayBuffer();
-      if (data.byteLength >= 4 && new DataView(data).getUint32(0) === WOFF2_SIGNATURE) return data;
-    }
+  const original = `url(${JSON.stringify(address)})`;
+  const sources = copy ? `url(${JSON.stringify(copy)}) format("woff2"), ${original}` : original;
+  const face = new FontFace(name, sources, { display: 'block' });
+  try {
+    await face.load();
+  } catch (error) {
+    throw new Error(`The font ${name} could not be loaded from ${address} (${String(error)})`);
   }
-  const response = await fetch(address).catch((error: unknown) => {
-    throw new Error(`The font ${name} could not be fetched from ${address} (${String(error)})`);
-  });
-  if (!response.ok) {
-    throw new Error(`The font ${name} could not be fetched from ${address} (${response.status})`);
-  }
-  return response.arrayBuffer();
+  doc.fonts.add(face);
 }
 
 /** Each face's registration, by name: one for the page's life, or another once one failed. */
