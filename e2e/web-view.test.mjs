@@ -367,6 +367,7 @@ test('browser back from a chapter returns to the app route before it', async () 
 });
 
 test('pull-to-refresh by touch reloads the document only for a long pull from the top', async () => {
+  const DOCUMENT_REQUEST = `**/downloaded_assets${DISTRIBUTION}/index.html`;
   const { page, close } = await openHome();
   try {
     let frame = await openChapter(page, DISTRIBUTION);
@@ -403,12 +404,32 @@ test('pull-to-refresh by touch reloads the document only for a long pull from th
         }
         assert.ok(last > tops[0], `${row.name}: the indicator follows the finger`);
         assert.ok(last - tops[0] < row.pull - 20);
+        // A pull is not yet a refresh: the arc stands still and is not announced.
+        assert.equal(await indicator.getByRole('progressbar').count(), 0);
       } else {
         assert.equal(await indicator.count(), 0, `${row.name}: nothing to pull`);
+      }
+      // The reload is held until the running refresh has been looked at.
+      let release = () => {};
+      if (row.reloads) {
+        const held = new Promise((resolve) => (release = resolve));
+        await page.route(DOCUMENT_REQUEST, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
       }
       await finger.up();
       // The release has been handled once the document answers again.
       await frame.evaluate(() => true);
+      if (row.reloads) {
+        const busy = indicator.getByRole('progressbar', { name: 'Refreshing' });
+        await busy.waitFor();
+        const turning = await busy.evaluate((arc) => getComputedStyle(arc).animationName);
+        assert.notEqual(turning, 'none', 'the arc turns while the refresh runs');
+        await shot(page, 'custom-page-refreshing');
+        release();
+        await page.unroute(DOCUMENT_REQUEST);
+      }
 
       if (!row.reloads) {
         assert.equal(await indicator.count(), 0, `${row.name}: no refresh started`);

@@ -1,5 +1,10 @@
-import type { FuzzySearch } from './types';
-import { createWorkerIndex, type WorkerPort } from './workerClient';
+import { deferredCode } from '../deferredCode';
+import type { FuzzyIndex, FuzzySearch } from './types';
+import type { WorkerPort } from './workerClient';
+
+// The worker's client comes in a chunk of its own when search first opens (or its first search),
+// not with the app's first screen.
+const clientCode = deferredCode(() => import('./workerClient'));
 
 // The matching runs in a worker of its own, so typing never waits for it; the library is in the
 // worker's bundle only.
@@ -23,5 +28,23 @@ function spawnWorker(): WorkerPort {
 }
 
 export const fuzzy = {
-  createIndex: (texts, threshold) => createWorkerIndex(texts, threshold, spawnWorker),
+  createIndex(texts, threshold) {
+    let index: FuzzyIndex | null = null;
+    const ready = () =>
+      clientCode
+        .load()
+        .then((client) => (index ??= client.createWorkerIndex(texts, threshold, spawnWorker)));
+    return {
+      prepare() {
+        ready().then(
+          (made) => made.prepare(),
+          () => {
+            // The first search fetches the client again, and fails if it cannot.
+          },
+        );
+      },
+      // Searches asked for before the client is here wait for it, in the order they came.
+      search: (query) => (index ? index.search(query) : ready().then((made) => made.search(query))),
+    };
+  },
 } satisfies FuzzySearch;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetStore } from '../assets';
 import { timers } from '../time';
@@ -8,6 +8,7 @@ import type { WebViewComponent, WebViewPreparer, WebViewProps } from './types';
 import { FrameController } from './web/FrameController';
 import { createViewFrame, FramePool } from './web/framePool';
 import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, PULL_THRESHOLD } from './web/pullGesture';
+import { RefreshSpinner } from './web/refreshSpinner';
 
 const ACCENT = '#2DCFA5';
 
@@ -135,7 +136,7 @@ function RefreshIndicator({ pull, testID }: { pull: number | null; testID: strin
       pointerEvents="none"
       style={[styles.indicator, { transform: [{ translateY: top }], opacity }]}
     >
-      <ActivityIndicator color={ACCENT} size="small" />
+      <RefreshSpinner color={ACCENT} refreshing={pull === null} />
     </View>
   );
 }
