@@ -70,6 +70,30 @@ test('tile, chapter, keys scroll it, back: the focus is on the tile again, with 
   }
 });
 
+test("a mouse's press on a tile draws no focus ring; the keyboard's focus then does", async () => {
+  const { page, close } = await openHome();
+  try {
+    const tile = visibleDashboard(page).getByTestId(`tile-${DISTRIBUTION}`);
+    const box = await tile.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Pressed and focused, as the browser focuses what the mouse presses, with no ring.
+    await until(async () => (await focusedTestId(page)) === `tile-${DISTRIBUTION}`);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const rings = visibleDashboard(page).getByTestId('focus-ring');
+    assert.equal(await rings.count(), 0);
+    // Let go away from the tile: no press, nothing opens.
+    await page.mouse.move(box.x + box.width / 2, box.y - 40);
+    await page.mouse.up();
+    await page.keyboard.press('Tab');
+    await rings.first().waitFor();
+    assert.equal(await rings.count(), 1);
+    assert.equal(new URL(page.url()).pathname, HOME);
+  } finally {
+    await close();
+  }
+});
+
 test('while search covers the dashboard, Tab reaches nothing under it', async () => {
   const { page, close } = await openHome();
   try {

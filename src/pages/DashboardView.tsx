@@ -327,11 +327,15 @@ const TileView = memo(function TileView({
   );
 
   // The keyboard's focus: a ring around the tile, in the cell's spacing, drawn in a colour that
-  // stands out from the light page whatever the tile's picture and border are.
+  // stands out from the light page whatever the tile's picture and border are. In the browser a
+  // click focuses the tile too, and there, as the browser's own ring does, it shows only where
+  // the browser would show it (the keyboard's focus, not the mouse's).
   // Drawn after the press that brought the focus (a transition): the press's own work, the page's
   // document starting, comes first.
   const [focused, setFocused] = useState(false);
-  const onFocus = useCallback(() => startTransition(() => setFocused(true)), []);
+  const onFocus = useCallback((event: { target?: unknown }) => {
+    if (focusVisible(event)) startTransition(() => setFocused(true));
+  }, []);
   const onBlur = useCallback(() => startTransition(() => setFocused(false)), []);
   const ring = useMemo(
     () => [
@@ -372,6 +376,20 @@ const TileView = memo(function TileView({
     </View>
   );
 });
+
+/**
+ * Whether a focus is one the reader should see: in the browser, where it matches `:focus-visible`
+ * (the keyboard's focus; a click's is not); elsewhere, always (a tap does not focus a view).
+ */
+function focusVisible(event: { target?: unknown }): boolean {
+  const target = event.target as { matches?: unknown } | null | undefined;
+  if (typeof target?.matches !== 'function') return true;
+  try {
+    return (target as Element).matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
 
 const AdCardView = memo(function AdCardView({
   dashboard,

@@ -1,7 +1,13 @@
 import { JSDOM } from 'jsdom';
 
 import type { NavigationCause, NavigationDecision } from '../types';
-import { type DocumentHost, hookDocument, parseRefresh, watchReaderActs } from './documentHooks';
+import {
+  type DocumentHost,
+  hookDocument,
+  keepNestedFramesEmpty,
+  parseRefresh,
+  watchReaderActs,
+} from './documentHooks';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const FOLDER = `${ORIGIN}/downloaded_assets/custompage_1/`;
@@ -366,5 +372,45 @@ describe('refresh tags', () => {
     for (const unhook of unhooks.splice(0)) unhook();
     jest.runAllTimers();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the frames inside a document', () => {
+  it('loads nothing in them, whenever they come, and leaves the rest of the page alone', async () => {
+    const win = new JSDOM(
+      '<iframe id="first" src="https://example.com/first"></iframe><img id="picture" src="a.png">',
+    ).window;
+    const doc = win.document;
+    Object.assign(globalThis, { MutationObserver: win.MutationObserver });
+    const stop = keepNestedFramesEmpty(doc);
+    const later = doc.createElement('section');
+    later.innerHTML =
+      '<div><iframe id="deep" src="https://example.com/deep"></iframe></div>' +
+      '<iframe id="written" srcdoc="<p>inside</p>"></iframe><object data="x.swf"></object>' +
+      '<embed src="y.swf">';
+    doc.body.append(later);
+    await Promise.resolve();
+    doc.getElementById('first')!.setAttribute('src', 'https://example.com/again');
+    doc.getElementById('picture')!.setAttribute('src', 'b.png');
+    await Promise.resolve();
+
+    const frames = Array.from(doc.querySelectorAll('iframe'), (frame) => [
+      frame.id,
+      frame.getAttribute('src'),
+      frame.hasAttribute('srcdoc'),
+    ]);
+    expect(frames).toEqual([
+      ['first', 'about:blank', false],
+      ['deep', 'about:blank', false],
+      ['written', 'about:blank', false],
+    ]);
+    expect(doc.querySelectorAll('object, embed')).toHaveLength(0);
+    expect(doc.getElementById('picture')!.getAttribute('src')).toBe('b.png');
+
+    // Once stopped, the document is its own again.
+    stop();
+    doc.getElementById('first')!.setAttribute('src', 'https://example.com/mine');
+    await Promise.resolve();
+    expect(doc.getElementById('first')!.getAttribute('src')).toBe('https://example.com/mine');
   });
 });

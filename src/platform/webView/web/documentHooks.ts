@@ -113,12 +113,15 @@ export function watchReaderActs(win: Window): void {
 }
 
 /** Elements that would load a document of their own inside the view's document. */
-const NESTED_FRAMES = 'iframe, frame, object, embed';
+const NESTED_FRAMES = ['iframe', 'frame', 'object', 'embed'];
 
 /**
  * Keeps the frames inside `doc` empty: whatever address the document gives them, they load no
  * page (the view routes the navigations of its own document only, and an outside page must not
  * load without the app's say). Answers the function that stops watching.
+ *
+ * The frames are looked up in the document's live lists of them after each batch of changes, not
+ * in every element the parser adds: a page being parsed adds hundreds, and holds few frames.
  */
 export function keepNestedFramesEmpty(doc: Document): () => void {
   const empty = (element: Element) => {
@@ -131,22 +134,23 @@ export function keepNestedFramesEmpty(doc: Document): () => void {
     element.removeAttribute('srcdoc');
     element.setAttribute('src', 'about:blank');
   };
-  const sweep = (root: ParentNode) => {
-    for (const element of Array.from(root.querySelectorAll(NESTED_FRAMES))) empty(element);
+  const nested = NESTED_FRAMES.map((name) => doc.getElementsByTagName(name));
+  const sweep = () => {
+    for (const list of nested) {
+      if (list.length === 0) continue;
+      for (const element of Array.from(list)) empty(element);
+    }
   };
   const observer = new MutationObserver((records) => {
+    let added = false;
     for (const record of records) {
-      if (record.type === 'attributes') {
+      if (record.type === 'childList') added ||= record.addedNodes.length > 0;
+      // Only a frame's address is kept empty: a picture's, say, is the document's own.
+      else if (NESTED_FRAMES.includes((record.target as Element).localName)) {
         empty(record.target as Element);
-        continue;
-      }
-      for (const node of Array.from(record.addedNodes)) {
-        if (node.nodeType !== 1) continue;
-        const element = node as Element;
-        if (element.matches(NESTED_FRAMES)) empty(element);
-        sweep(element);
       }
     }
+    if (added) sweep();
   });
   observer.observe(doc, {
     childList: true,
@@ -154,7 +158,7 @@ export function keepNestedFramesEmpty(doc: Document): () => void {
     attributes: true,
     attributeFilter: ['src', 'srcdoc', 'data'],
   });
-  sweep(doc);
+  sweep();
   return () => observer.disconnect();
 }
 

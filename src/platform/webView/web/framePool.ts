@@ -191,9 +191,13 @@ export class FramePool {
       if (this.prepared === prepared && this.stillEmpty(prepared)) this.release();
       prepared.settle();
     }, PREPARED_DOCUMENT_WAIT_MS);
-    // Looked at from the next task on: a frame looked into before its document arrives makes
-    // its empty first document there and then, which costs as much as putting the frame in.
-    prepared.watch = timers.setTimeout(() => this.watchForDocument(prepared), 0);
+    // Looked at two tasks on: a frame looked into before its document arrives makes its empty
+    // first document there and then (as costly as putting the frame in), and that document is
+    // thrown away again as the real one comes. A press that ends in the same task as the finger
+    // went down (a click) has the document's arrival queued by the next task: it goes first.
+    prepared.watch = timers.setTimeout(() => {
+      prepared.watch = timers.setTimeout(() => this.watchForDocument(prepared), 0);
+    }, 0);
     return ready;
   }
 
