@@ -34,6 +34,8 @@ module.exports = defineConfig([
       'assets/*',
       'e2e/artifacts/*',
       'bench/out/*',
+      // Matched by the web files' patterns, but JSON: TypeScript reads it, ESLint has nothing to say.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -29,7 +29,7 @@ import { useAppNavigator } from '../runtime/navigatorContext';
 import { PageBackGuard, type PageHistory } from './pageBack';
 import { PageDrawer, usePageDrawer } from './pageDrawer';
 import { RaisedWhileScrolledUnder, usePageScroll } from './pageScroll';
-import type { SearchBar } from '../search/SearchBar';
+import type { SearchBar } from '../search/searchBarState';
 import { PageStateContext } from './pageState';
 import { TitleBar, TOOLBAR_HEIGHT } from './TitleBar';
 import { leadingButtonOf } from './titleBarActions';

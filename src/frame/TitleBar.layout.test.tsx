@@ -4,7 +4,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { buildAppConfig } from '../config/builtin';
 import type { PageConfig, TitleBarAction } from '../config/types';
-import { SearchBar } from '../search/SearchBar';
+import { SearchBar } from '../search/searchBarState';
 import { createFakePlatform } from '../testing';
 import { chapterPage, dashboardPage } from '../testing/fixtures';
 import {

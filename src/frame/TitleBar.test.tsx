@@ -5,7 +5,7 @@ import { renderWithRuntime } from '../testing/render';
 import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform } from '../testing';
-import { SearchBar } from '../search/SearchBar';
+import { SearchBar } from '../search/searchBarState';
 import { PageLayers } from './pageLayers';
 import { TitleBar } from './TitleBar';
 

@@ -22,7 +22,7 @@ import { useStore } from '../platform/observable';
 import { useLatest } from '../platform/useLatest';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
-import type { SearchBar } from '../search/SearchBar';
+import type { SearchBar } from '../search/searchBarState';
 import { SearchField } from '../search/SearchField';
 import { cssColor, withAlpha } from '../theme/colors';
 import { MaterialGlyph } from '../theme/icons';

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { SearchBar } from '../search/SearchBar';
+import type { SearchBar } from '../search/searchBarState';
 import type { SearchModel } from '../search/SearchModel';
 
 /** The state a page view keeps while it lives: its search state. */

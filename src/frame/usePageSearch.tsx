@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRuntime } from '../runtime/runtimeContext';
-import { SearchBar } from '../search/SearchBar';
+import { SearchBar } from '../search/searchBarState';
 import { SearchModel } from '../search/SearchModel';
 import { prepareSearch, rehearsalQuery, searchPages } from '../search/searchPages';
 import { rehearseSearch } from '../search/searchRehearsal';

@@ -19,7 +19,7 @@ import { useTextStyle } from '../runtime/ThemeContext';
 import { cssColor, withAlpha } from '../theme/colors';
 import { type IconGlyph, MaterialGlyph } from '../theme/icons';
 import type { AppTheme } from '../theme/theme';
-import type { SearchBar } from './SearchBar';
+import type { SearchBar } from './searchBarState';
 import { prepareResultsPanel } from './SearchResultsPanel';
 
 const STRIP_PADDING = 4;

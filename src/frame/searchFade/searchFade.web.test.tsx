@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { renderWithRuntime } from '../testing/render';
+import { renderWithRuntime } from '../../testing/render';
 // eslint-disable-next-line no-restricted-imports -- the browser's fade, which jest does not pick
-import { useSearchFade } from './searchFade.web';
+import { useSearchFade } from './index.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

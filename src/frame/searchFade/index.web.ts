@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { useStore } from '../platform/observable';
-import { useRuntime } from '../runtime/runtimeContext';
-import {
-  PANEL_AT_REST,
-  SEARCH_FADE_MS,
-  type SearchChange,
-  type SearchFade,
-} from './searchFadeTypes';
+import { useStore } from '../../platform/observable';
+import { useRuntime } from '../../runtime/runtimeContext';
+import { PANEL_AT_REST, SEARCH_FADE_MS, type SearchChange, type SearchFade } from './types';
 
 /** A view style with the browser's own animation: the compositor draws it, no script runs. */
 type Keyframed = ViewStyle & {

@@ -1,14 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useStore } from '../platform/observable';
-import { useRuntime } from '../runtime/runtimeContext';
-import {
-  PANEL_AT_REST,
-  SEARCH_FADE_MS,
-  type SearchChange,
-  type SearchFade,
-} from './searchFadeTypes';
+import { useStore } from '../../platform/observable';
+import { useRuntime } from '../../runtime/runtimeContext';
+import { PANEL_AT_REST, SEARCH_FADE_MS, type SearchChange, type SearchFade } from './types';
 
 /**
  * The search panel's fade in and out over the page. It runs when the panel is wanted or no longer

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { renderWithRuntime } from '../testing/render';
-import { useSearchFade } from './searchFade';
+import { renderWithRuntime } from '../../testing/render';
+import { useSearchFade } from './index';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
