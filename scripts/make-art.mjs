@@ -10,8 +10,9 @@
 //   ART_ROOT       project root to write into (default: the folder above this script)
 
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { constants as zlib } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -962,90 +963,28 @@ function adaptiveBackground() {
 
 // ---------------------------------------------------------------- png repack
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
 /**
  * Chromium writes PNGs with fast compression. Smooth gradients shrink a lot
  * when every row uses the "Sub" filter and the data is deflated at level 9,
- * so the splash is rewritten that way (lossless; 8-bit RGB/RGBA only).
+ * so each PNG is rewritten that way when that makes it smaller (lossless; the
+ * 8-bit RGB and RGBA files Chromium writes keep their colour type).
  */
 async function repackPng(file) {
   const buf = await readFile(file);
-  let off = 8;
-  let ihdr;
-  const idat = [];
-  while (off < buf.length) {
-    const len = buf.readUInt32BE(off);
-    const type = buf.toString('ascii', off + 4, off + 8);
-    const data = buf.subarray(off + 8, off + 8 + len);
-    if (type === 'IHDR') ihdr = data;
-    if (type === 'IDAT') idat.push(data);
-    off += 12 + len;
-  }
-  const width = ihdr.readUInt32BE(0);
-  const height = ihdr.readUInt32BE(4);
-  const depth = ihdr[8];
-  const colour = ihdr[9];
-  const interlace = ihdr[12];
-  if (depth !== 8 || (colour !== 2 && colour !== 6) || interlace !== 0) return;
-  const bpp = colour === 2 ? 3 : 4;
-  const stride = width * bpp;
-  const raw = inflateSync(Buffer.concat(idat));
-  const img = Buffer.alloc(height * stride);
-  const paeth = (a, b, c) => {
-    const p = a + b - c;
-    const pa = Math.abs(p - a);
-    const pb = Math.abs(p - b);
-    const pc = Math.abs(p - c);
-    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-  };
-  for (let y = 0; y < height; y++) {
-    const ft = raw[y * (stride + 1)];
-    const src = y * (stride + 1) + 1;
-    const o = y * stride;
-    for (let x = 0; x < stride; x++) {
-      const a = x >= bpp ? img[o + x - bpp] : 0;
-      const b = y ? img[o - stride + x] : 0;
-      const c = x >= bpp && y ? img[o - stride + x - bpp] : 0;
-      const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][ft];
-      img[o + x] = (raw[src + x] + pred) & 255;
-    }
-  }
-  const sub = Buffer.alloc(height * (stride + 1));
-  for (let y = 0; y < height; y++) {
-    const o = y * stride;
-    const d = y * (stride + 1);
-    sub[d] = 1;
-    for (let x = 0; x < stride; x++) {
-      sub[d + 1 + x] = (img[o + x] - (x >= bpp ? img[o + x - bpp] : 0)) & 255;
-    }
-  }
-  const packed = deflateSync(sub, { level: 9, memLevel: 9 });
-  const out = Buffer.concat([
-    buf.subarray(0, 8),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', packed),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const { width, height, depth, colorType, data } = PNG.sync.read(buf);
+  if (depth !== 8 || (colorType !== 2 && colorType !== 6)) return;
+  const out = PNG.sync.write(
+    { width, height, data },
+    {
+      colorType,
+      // Decoded pixels always come as RGBA; those of an RGB file are all opaque.
+      inputColorType: 6,
+      filterType: 1,
+      deflateLevel: 9,
+      // A little smaller than the default strategy on these pictures.
+      deflateStrategy: zlib.Z_FILTERED,
+    },
+  );
   if (out.length < buf.length) await writeFile(file, out);
 }
 
