@@ -2,6 +2,8 @@
 //
 // The top-level folders of src/ are layers, lowest first. A folder may import the folders
 // before it in this list and never one after it, so no two folders import each other:
+//   lib                 general helpers of no platform and no feature: stores, deferred code,
+//                       colour text, the latest-value hook
 //   platform            every platform service behind an interface of the app's own
 //   theme, config       colours, type and icons; the configuration records and the built-in one
 //   runtime             what the running app shares: its record, contexts, log, page changes
@@ -14,6 +16,7 @@
 // import any layer (a test of a page drives it under the root view).
 /** @type {string[]} */
 const LAYERS = [
+  'lib',
   'platform',
   'theme',
   'config',

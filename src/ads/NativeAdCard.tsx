@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { AdUnitConfig } from '../config/types';
 import type { AdCardContentRenderer } from '../runtime/dashboardItems';

@@ -1,5 +1,5 @@
 import { colorScheme } from '../config/builtin';
-import { argbHexText } from '../platform/color';
+import { argbHexText } from '../lib/color';
 import { nativeAdStyle } from './nativeAdStyle';
 
 describe('native ad style map', () => {

@@ -1,4 +1,4 @@
-import { argbHexText } from '../platform/color';
+import { argbHexText } from '../lib/color';
 import type { NativeAdStyle } from '../platform/types';
 import type { ColorScheme } from '../theme/colors';
 

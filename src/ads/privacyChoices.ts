@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import type { AppRuntime } from '../runtime/runtimeContext';
 import { useRuntime } from '../runtime/runtimeContext';
 import { Consent } from './consent';

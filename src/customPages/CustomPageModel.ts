@@ -1,5 +1,5 @@
 import type { CustomPageConfig, PageConfig } from '../config/types';
-import { createStore } from '../platform/observable';
+import { createStore } from '../lib/observable';
 import type { WebViewHandle, WebViewState } from '../platform/types';
 import { ERROR_PAGE_MARKER } from './documents';
 

@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../ads/BannerSlot';
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, TitleBarActionContext } from '../config/types';
 import { cssColor } from '../theme/colors';

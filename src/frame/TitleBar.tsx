@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../platform/observable';
-import { useLatest } from '../platform/useLatest';
+import { useStore } from '../lib/observable';
+import { useLatest } from '../lib/useLatest';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, TitleBarAction, TitleBarActionContext } from '../config/types';
 import type { SearchBar } from '../search/searchBarState';

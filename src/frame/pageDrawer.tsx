@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import { DrawerPanel } from './NavigationDrawer';
 import type { PageLayers } from './pageLayers';

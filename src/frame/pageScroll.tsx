@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { createStore, type ReadableStore, useStore } from '../platform/observable';
+import { createStore, type ReadableStore, useStore } from '../lib/observable';
 import { TOOLBAR_HEIGHT } from './TitleBar';
 
 export interface PageScroll {

@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import type { WindowBox } from '../platform/types';
 import { useRuntime } from '../runtime/runtimeContext';
 import type {

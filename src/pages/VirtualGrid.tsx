@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { createStore, type Store } from '../platform/observable';
+import { createStore, type Store } from '../lib/observable';
 import {
   type GridBox,
   type GridLayout,

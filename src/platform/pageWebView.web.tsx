@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { deferredCode, deferredComponent } from './deferredCode';
+import { deferredCode, deferredComponent } from '../lib/deferredCode';
 import type { WebViewPreparer, WebViewProps } from './webView/types';
 
 const webViewCode = deferredCode(() => import('./webView'));

@@ -1,5 +1,5 @@
 import type { AdUnitConfig, DashboardConfig, PageConfig } from '../config/types';
-import { createStore } from '../platform/observable';
+import { createStore } from '../lib/observable';
 import type { ConsentInfo } from '../platform/types';
 import type { AdManager } from './pageChangeDispatcher';
 

@@ -1,4 +1,4 @@
-import { createStore, type ReadableStore } from '../platform/observable';
+import { createStore, type ReadableStore } from '../lib/observable';
 import type { LaunchScreen, TimerHandle, Timers } from '../platform/types';
 import { afterNextPaint, FIRST_SCREEN_QUIET_MS, type FirstScreen } from './firstScreen';
 

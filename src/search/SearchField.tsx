@@ -13,7 +13,7 @@ import {
 import { Animated, Easing, StyleSheet, TextInput } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { useLatest } from '../platform/useLatest';
+import { useLatest } from '../lib/useLatest';
 import { useRuntime } from '../runtime/runtimeContext';
 import { useTextStyle } from '../runtime/ThemeContext';
 import { cssColor, withAlpha } from '../theme/colors';

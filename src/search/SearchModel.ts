@@ -1,4 +1,4 @@
-import { createStore } from '../platform/observable';
+import { createStore } from '../lib/observable';
 import type { SearchResult } from './searchPages';
 
 export type SearchState =

@@ -1,4 +1,4 @@
-import { createStore } from '../platform/observable';
+import { createStore } from '../lib/observable';
 
 /** Whether a page's search field is open. One per page view; views subscribe to it. */
 export class SearchBar {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import type { AppRuntime } from '../runtime/runtimeContext';
 import { SPLASH_BACKGROUND, SPLASH_LOGO_SIZE } from './splashLayout';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import { afterNextPaint } from '../runtime/firstScreen';
 import { useRuntime } from '../runtime/runtimeContext';
 import { PROGRESS_LINE } from './splashLayout';

@@ -1,6 +1,6 @@
 import { useInsertionEffect } from 'react';
 
-import { useStore } from '../platform/observable';
+import { useStore } from '../lib/observable';
 import { useRuntime } from '../runtime/runtimeContext';
 import { PROGRESS_LINE } from './splashLayout';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { AppConfig } from '../config/types';
 import { createPlatform } from '../platform';
 import type { Platform } from '../platform/types';
-import { deferredCode, useDeferredCode } from '../platform/deferredCode';
+import { deferredCode, useDeferredCode } from '../lib/deferredCode';
 import { RootView, type RouteViews } from '../shell/RootView';
 import { LaunchCopy } from '../shell/LaunchCopy';
 import { SplashView } from '../shell/SplashView';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { createStore, useStore } from '../platform/observable';
+import { createStore, useStore } from '../lib/observable';
 
 /**
  * The component the platform mounts at launch. It shows nothing (the launch screen stays up)

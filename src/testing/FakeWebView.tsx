@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { WebViewHandle, WebViewProps, WebViewState } from '../platform/types';
-import { useLatest } from '../platform/useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /**
  * A web view for tests: records the props it was given and offers a scriptable handle.

@@ -27,7 +27,7 @@ import type {
   WindowBox,
 } from '../platform/types';
 import { bundledFiles } from '../platform/assets/bundledFiles';
-import { createStore } from '../platform/observable';
+import { createStore } from '../lib/observable';
 import { crypto as realCrypto } from '../platform/crypto';
 import { FocusScope, focusReturn } from '../platform/focusScope';
 import { systemBack } from '../platform/systemBack';

@@ -1,7 +1,7 @@
-import type { Argb } from '../platform/color';
+import type { Argb } from '../lib/color';
 
 /** A 32-bit ARGB colour. */
-export type { Argb } from '../platform/color';
+export type { Argb } from '../lib/color';
 
 export type Brightness = 'light' | 'dark';
 
@@ -54,4 +54,4 @@ export function estimateBrightness(color: Argb): Brightness {
 }
 
 /** CSS text for an ARGB colour, as react-native styles take it: "rgba(r, g, b, a)". */
-export { cssRgba as cssColor } from '../platform/color';
+export { cssRgba as cssColor } from '../lib/color';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { useStore } from '../../platform/observable';
+import { useStore } from '../../lib/observable';
 import { useRuntime } from '../../runtime/runtimeContext';
 import { PANEL_AT_REST, SEARCH_FADE_MS, type SearchChange, type SearchFade } from './types';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { deferredCode, deferredComponent } from '../deferredCode';
+import { deferredCode, deferredComponent } from '../../lib/deferredCode';
 import { type AdsSdk, type BannerAdProps, type NativeAdProps, TRACKING_STATUSES } from './types';
 import { loadPreviewInterstitial, type OverlayHost, startPreviewNetwork } from './preview/network';
 import { previewConsent } from './preview/consent';

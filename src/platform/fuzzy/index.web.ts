@@ -1,4 +1,4 @@
-import { deferredCode } from '../deferredCode';
+import { deferredCode } from '../../lib/deferredCode';
 import type { FuzzyIndex, FuzzySearch } from './types';
 import type { WorkerPort } from './workerClient';
 

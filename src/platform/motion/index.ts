@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { createStore } from '../observable';
+import { createStore } from '../../lib/observable';
 import type { ReducedMotion } from './types';
 
 type MotionInfo = Pick<typeof AccessibilityInfo, 'isReduceMotionEnabled' | 'addEventListener'>;

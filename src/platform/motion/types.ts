@@ -1,4 +1,4 @@
-import type { ReadableStore } from '../observable';
+import type { ReadableStore } from '../../lib/observable';
 
 /**
  * Whether the user has asked the system for less motion (Reduce Motion on iOS, Remove animations

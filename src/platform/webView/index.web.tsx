@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetStore } from '../assets';
 import { timers } from '../time';
-import { useLatest } from '../useLatest';
+import { useLatest } from '../../lib/useLatest';
 import type { WebViewComponent, WebViewPreparer, WebViewProps } from './types';
 import { FrameController } from './web/FrameController';
 import { createViewFrame, FramePool } from './web/framePool';

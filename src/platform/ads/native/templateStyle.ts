@@ -1,4 +1,4 @@
-import { argbOfHexText, rrggbbaaText } from '../../color';
+import { argbOfHexText, rrggbbaaText } from '../../../lib/color';
 import type { NativeAdStyle } from '../types';
 
 export type NativeAdStyleKey = keyof NativeAdStyle;

@@ -1,7 +1,7 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLatest } from '../../useLatest';
+import { useLatest } from '../../../lib/useLatest';
 import { FACE, gradient } from './faces';
 import { PALETTE } from './look';
 import type { InterstitialOverlayProps } from './network';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLatest } from '../../useLatest';
+import { useLatest } from '../../../lib/useLatest';
 import type { BannerAdProps } from '../types';
 import { creativeFaces, FACE, gradient, whenCreativeFacesIn } from './faces';
 import { PALETTE } from './look';

@@ -1,4 +1,4 @@
-import { argbOfHexText, cssRgba } from '../../color';
+import { argbOfHexText, cssRgba } from '../../../lib/color';
 import type { NativeAdStyle } from '../types';
 
 /** The app's colours, which the preview creatives are drawn in. */

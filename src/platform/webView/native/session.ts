@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../../observable';
+import { createStore, type Store } from '../../../lib/observable';
 import type { WebViewHandle, WebViewProps } from '../types';
 import { androidAssetUrl, BLANK_URL, isAssetKey, isFileUrlOf } from './assetUrl';
 import { parsePageMessage } from './pageScript';

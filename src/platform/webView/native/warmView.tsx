@@ -24,7 +24,7 @@ import type {
 
 import { appState as systemAppState } from '../../appState';
 import type { AppStateService } from '../../appState/types';
-import { createStore, type ReadableStore, useStore } from '../../observable';
+import { createStore, type ReadableStore, useStore } from '../../../lib/observable';
 import { BLANK_URL, nativeSource } from './assetUrl';
 import { ANDROID_PROPS, IOS_PROPS, SHARED_PROPS } from './settings';
 
