@@ -54,6 +54,19 @@ module.exports = {
     },
     ...layerRules,
     {
+      name: 'web-preview-behind-the-platform',
+      comment:
+        "The web preview's own machinery (src/platform/webPreview/: the frames that stand in for " +
+        'the web view, the preview ad network) is reached through the web adapters only: never ' +
+        "from the app's layers, nor from the phones' files.",
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [TESTS, '^src/platform/webPreview/', '^src/platform/.*\\.web\\.tsx?$'],
+      },
+      to: { path: '^src/platform/webPreview/' },
+    },
+    {
       name: 'no-test-code-in-the-app',
       comment: 'The app never imports a test, or the fakes and builders of src/testing/.',
       severity: 'error',

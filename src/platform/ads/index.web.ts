@@ -2,13 +2,17 @@ import type { ComponentType } from 'react';
 
 import { deferredCode, deferredComponent } from '../../lib/deferredCode';
 import { type AdsSdk, type BannerAdProps, type NativeAdProps, TRACKING_STATUSES } from './types';
-import { loadPreviewInterstitial, type OverlayHost, startPreviewNetwork } from './preview/network';
-import { previewConsent } from './preview/consent';
-import { pageStorage, readPreviewSettings } from './preview/settings';
+import {
+  loadPreviewInterstitial,
+  type OverlayHost,
+  startPreviewNetwork,
+} from '../webPreview/ads/network';
+import { previewConsent } from '../webPreview/ads/consent';
+import { pageStorage, readPreviewSettings } from '../webPreview/ads/settings';
 
 // The ad views' code comes in a chunk of its own, after the first screen (nothing draws an ad
 // before it), and is fetched ahead of the first page by `preloadViews`.
-const viewsCode = deferredCode(() => import('./preview/views'));
+const viewsCode = deferredCode(() => import('../webPreview/ads/views'));
 const PreviewBanner = deferredComponent(
   'PreviewBanner',
   () => viewsCode.load().then((views) => views.PreviewBanner),
@@ -65,7 +69,7 @@ const consent = previewConsent({
 
 /**
  * Web: the preview ad network. It loads nothing from anywhere; its answers are scripted by the
- * JSON stored under "velmora.previewAds" (see preview/settings.ts), read afresh on every call;
+ * JSON stored under "velmora.previewAds" (see webPreview/ads/settings.ts), read afresh on every call;
  * where it requires consent, the answer is kept under "velmora.previewConsent".
  */
 export const adsSdk = {

@@ -5,10 +5,15 @@ import { assetStore } from '../assets';
 import { timers } from '../time';
 import { useLatest } from '../../lib/useLatest';
 import type { WebViewComponent, WebViewPreparer, WebViewProps } from './types';
-import { FrameController } from './web/FrameController';
-import { createViewFrame, FramePool } from './web/framePool';
-import { INDICATOR_REST, INDICATOR_SIZE, indicatorTop, PULL_THRESHOLD } from './web/pullGesture';
-import { RefreshSpinner } from './web/refreshSpinner';
+import { FrameController } from '../webPreview/frames/FrameController';
+import { createViewFrame, FramePool } from '../webPreview/frames/framePool';
+import {
+  INDICATOR_REST,
+  INDICATOR_SIZE,
+  indicatorTop,
+  PULL_THRESHOLD,
+} from '../webPreview/frames/pullGesture';
+import { RefreshSpinner } from '../webPreview/frames/refreshSpinner';
 
 const ACCENT = '#2DCFA5';
 

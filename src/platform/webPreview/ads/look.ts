@@ -1,5 +1,5 @@
 import { argbOfHexText, cssRgba } from '../../../lib/color';
-import type { NativeAdStyle } from '../types';
+import type { NativeAdStyle } from '../../ads/types';
 
 /** The app's colours, which the preview creatives are drawn in. */
 export const PALETTE = Object.freeze({

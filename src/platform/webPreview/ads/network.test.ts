@@ -1,4 +1,4 @@
-import type { FullScreenCallbacks, InterstitialAd } from '../types';
+import type { FullScreenCallbacks, InterstitialAd } from '../../ads/types';
 import {
   loadPreviewInterstitial,
   type InterstitialOverlayProps,

@@ -1,4 +1,4 @@
-import type { WebViewHandle, WebViewProps, WebViewState } from '../types';
+import type { WebViewHandle, WebViewProps, WebViewState } from '../../webView/types';
 import { type DocumentHost, hookDocument, watchReaderActs } from './documentHooks';
 import { HistoryStack } from './historyStack';
 import type { EntryChange } from './navigationPlan';

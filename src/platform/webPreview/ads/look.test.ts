@@ -1,4 +1,4 @@
-import type { NativeAdStyle } from '../types';
+import type { NativeAdStyle } from '../../ads/types';
 import { cssFromArgbText, nativeAdLook } from './look';
 
 describe('cssFromArgbText', () => {

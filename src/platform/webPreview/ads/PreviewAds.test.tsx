@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NATIVE_AD_STYLE } from '../../../testing/fixtures';
-import type { NativeAdStyle } from '../types';
+import type { NativeAdStyle } from '../../ads/types';
 import { creativeFaces } from './faces';
 import { InterstitialOverlay } from './InterstitialOverlay';
 import { PreviewBanner } from './PreviewBanner';

@@ -1,5 +1,5 @@
 import type { TimerHandle, Timers } from '../../time/types';
-import type { WindowBox } from '../types';
+import type { WindowBox } from '../../webView/types';
 import { keepNestedFramesEmpty } from './documentHooks';
 import { assetUrl, planLoad } from './urls';
 

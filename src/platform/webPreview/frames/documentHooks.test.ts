@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import type { NavigationCause, NavigationDecision } from '../types';
+import type { NavigationCause, NavigationDecision } from '../../webView/types';
 import {
   type DocumentHost,
   hookDocument,

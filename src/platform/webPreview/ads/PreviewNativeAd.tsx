@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '../../../lib/useLatest';
-import type { NativeAdProps } from '../types';
+import type { NativeAdProps } from '../../ads/types';
 import { creativeFaces, FACE, gradient, whenCreativeFacesIn } from './faces';
 import { nativeAdLook, PALETTE } from './look';
 import { scheduleLoad } from './network';

@@ -1,4 +1,4 @@
-import type { NavigationCause, NavigationDecision } from '../types';
+import type { NavigationCause, NavigationDecision } from '../../webView/types';
 import { askedUrl, asWritten, type EntryChange, planNavigation } from './navigationPlan';
 import { documentRelative, resolveUrl } from './urls';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '../../../lib/useLatest';
-import type { BannerAdProps } from '../types';
+import type { BannerAdProps } from '../../ads/types';
 import { creativeFaces, FACE, gradient, whenCreativeFacesIn } from './faces';
 import { PALETTE } from './look';
 import { PREVIEW_RESPONSE_INFO, scheduleLoad } from './network';

@@ -1,5 +1,5 @@
-import { adsSdk } from '../index.web';
-import { TRACKING_STATUSES } from '../types';
+import { adsSdk } from '../../ads/index.web';
+import { TRACKING_STATUSES } from '../../ads/types';
 import { PREVIEW_ADS_KEY } from './settings';
 
 const page = globalThis as { localStorage?: unknown };

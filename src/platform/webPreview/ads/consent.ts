@@ -1,4 +1,4 @@
-import type { ConsentComponent, ConsentInfo } from '../types';
+import type { ConsentComponent, ConsentInfo } from '../../ads/types';
 import type { ConsentRule } from './settings';
 
 /** The localStorage key where the preview network records the user's answer, as a phone would. */

@@ -5,7 +5,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from '../types';
+} from '../../ads/types';
 import type { LoadOutcome, PreviewSettings, ShowOutcome } from './settings';
 
 /** The adapter every preview ad names as the one that served it. */
