@@ -1,5 +1,6 @@
 import { createDebugLog } from '../runtime/debugLog';
 import type { PageConfig } from '../config/types';
+import { createStore } from '../lib/observable';
 import { createFakePlatform, type FakeInterstitialAd } from '../testing';
 import { aboutPage as about, chapterPage } from '../testing/fixtures';
 import { InterstitialManager, InterstitialSlot } from './InterstitialManager';
@@ -9,8 +10,16 @@ const aboutPage = about();
 
 function setUp(unitIds = ['unit-a']) {
   const platform = createFakePlatform();
+  const adSettings = createStore({ adsEnabled: true });
   const telemetry = {
-    adsEnabled: true,
+    adSettings,
+    /** The server's word on ads, as the test has it say. */
+    get adsEnabled() {
+      return adSettings.get().adsEnabled;
+    },
+    set adsEnabled(adsEnabled: boolean) {
+      adSettings.set({ adsEnabled });
+    },
     reports: 0,
     reportInterstitialImpression: async () => void telemetry.reports++,
   };
@@ -19,16 +28,13 @@ function setUp(unitIds = ['unit-a']) {
     sdk: platform.ads,
     clock: platform.clock,
     debugLog: createDebugLog(platform.log, platform.clock),
-    telemetry: () => telemetry,
+    telemetry,
     canRequestAds: () => consent.allows,
   });
   manager.delay = 30_000;
-  const slots = unitIds.map((id) => new InterstitialSlot(id));
+  const slots = unitIds.map((id) => new InterstitialSlot(id, manager));
   manager.slots.push(...slots);
-  for (const slot of slots) {
-    slot.manager = manager;
-    slot.loadSlot();
-  }
+  for (const slot of slots) slot.loadSlot();
   const resumed: string[] = [];
   const navigate = (page = customPage) =>
     manager.beforeNavigate(page, () => void resumed.push(page.title));

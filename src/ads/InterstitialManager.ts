@@ -1,7 +1,9 @@
 import type { DebugLog } from '../runtime/debugLog';
 import type { PageConfig } from '../config/types';
+import type { ReadableStore } from '../lib/observable';
 import type { AdsSdk, Clock, InterstitialAd } from '../platform/types';
-import type { AdManager } from '../runtime/pageChangeDispatcher';
+import type { NavigationGuard } from '../runtime/pageChangeDispatcher';
+import type { RemoteAdSettings } from '../telemetry/TelemetryClient';
 
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
 /** After a failed load a slot asks for no new ad for this long. */
@@ -9,7 +11,8 @@ export const LOAD_BACK_OFF_MS = 30_000;
 
 /** What the manager needs of the telemetry client. */
 export interface InterstitialTelemetry {
-  readonly adsEnabled: boolean;
+  /** The server's word on ads: no interstitial shows while it says no. */
+  readonly adSettings: ReadableStore<RemoteAdSettings>;
   reportInterstitialImpression(): Promise<void>;
 }
 
@@ -17,25 +20,25 @@ export interface InterstitialDeps {
   sdk: Pick<AdsSdk, 'loadInterstitial'>;
   clock: Clock;
   debugLog: DebugLog;
-  /** The telemetry client, once it exists. */
-  telemetry(): InterstitialTelemetry | null;
+  telemetry: InterstitialTelemetry;
   /** The user's consent allows ads to be requested now. */
   canRequestAds(): boolean;
 }
 
-/** One interstitial unit and its ad. */
+/** One interstitial unit and its ad, loaded for the manager that shows it. */
 export class InterstitialSlot {
-  manager: InterstitialManager | null = null;
   loaded = false;
   loading = false;
   ad: InterstitialAd | null = null;
   lastFailureTime = 0;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    readonly manager: InterstitialManager,
+  ) {}
 
   loadSlot() {
-    const manager = this.manager;
-    if (!manager) return;
+    const { manager } = this;
     const { deps } = manager;
     if (!deps.canRequestAds()) return;
     if (deps.clock.now() < this.lastFailureTime + LOAD_BACK_OFF_MS) return;
@@ -54,7 +57,7 @@ export class InterstitialSlot {
         };
         ad.setFullScreenCallbacks({
           onImpression: () => {
-            void deps.telemetry()?.reportInterstitialImpression();
+            void deps.telemetry.reportInterstitialImpression();
             deps.debugLog(
               `Admob interstitial imp ${ad.description} loaded: ${ad.responseInfo.mediationAdapterClassName ?? 'null'}`,
             );
@@ -78,8 +81,11 @@ export class InterstitialSlot {
   }
 }
 
-/** Decides when an interstitial comes between two pages, and keeps its slots loaded. */
-export class InterstitialManager implements AdManager {
+/**
+ * Decides when an interstitial comes between two pages, and keeps its slots loaded. With no slots
+ * (before ads are served) it holds no page change.
+ */
+export class InterstitialManager implements NavigationGuard {
   readonly slots: InterstitialSlot[] = [];
   /** Minimum time between two interstitials, in milliseconds. */
   delay = 0;
@@ -101,7 +107,7 @@ export class InterstitialManager implements AdManager {
     for (const slot of this.slots) {
       if (!slot.loading && !slot.loaded) slot.loadSlot();
       if (!slot.loaded) continue;
-      if (this.deps.telemetry()?.adsEnabled !== true) continue;
+      if (!this.deps.telemetry.adSettings.get().adsEnabled) continue;
       if (slot !== this.lastShownSlot) {
         this.pendingResume = resume;
         this.lastShownTime = now;
@@ -119,8 +125,6 @@ export class InterstitialManager implements AdManager {
     }
     return false;
   }
-
-  afterNavigate(): void {}
 
   /** Lets the navigation that waited for the ad on screen go on. */
   resumePending() {

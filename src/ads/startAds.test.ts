@@ -2,11 +2,10 @@ import { createDebugLog } from '../runtime/debugLog';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
 import { createFakePlatform, FakeDevice, type FakePlatform } from '../testing';
-import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
-import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { buildServices } from '../startup/services';
 import { InterstitialManager } from './InterstitialManager';
 import { SDK_START_TIMEOUT_MS, startAds } from './startAds';
-import { AdManagers, BannerManager } from '../runtime/adUnits';
+import { BannerManager } from '../runtime/adUnits';
 
 const builtIn = buildAppConfig();
 const flush = async () => {
@@ -14,16 +13,11 @@ const flush = async () => {
 };
 
 function run(platform: FakePlatform, config: AppConfig = builtIn) {
-  const dispatcher = new PageChangeDispatcher();
-  const managers = new AdManagers();
+  const debugLog = createDebugLog(platform.log, platform.clock);
+  const services = buildServices(platform, config, debugLog);
   let done = false;
-  const started = startAds(config, {
-    platform,
-    dispatcher,
-    managers,
-    debugLog: createDebugLog(platform.log, platform.clock),
-  }).then(() => void (done = true));
-  return { dispatcher, managers, started, isDone: () => done };
+  const started = startAds(config, { platform, debugLog, services }).then(() => void (done = true));
+  return { dispatcher: services.dispatcher, managers: services.ads, started, isDone: () => done };
 }
 
 const noUnits = { ...builtIn, interstitialAdUnits: [], bannerAdUnits: [], nativeAdUnits: [] };
@@ -33,7 +27,6 @@ describe('startAds', () => {
   it('on Android 20: consent form, SDK start, units handed over, interstitial then banner registered', async () => {
     const platform = createFakePlatform({ device: new FakeDevice('android', 20) });
     const { dispatcher, managers, started } = run(platform);
-    expect(TelemetryClient.instance).not.toBeNull();
     expect(platform.http.requests[0]).toContain('/v3/ping/');
     await flush();
     platform.ads.started([

@@ -1,10 +1,9 @@
 import type { DebugLog } from '../runtime/debugLog';
 import type { AdUnitConfig, AppConfig } from '../config/types';
 import type { AppStateService, Platform } from '../platform/types';
-import type { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
-import { TelemetryClient } from '../telemetry/TelemetryClient';
+import type { TelemetryClient } from '../telemetry/TelemetryClient';
 import { Consent, runConsentFlow } from './consent';
-import { InterstitialManager, InterstitialSlot } from './InterstitialManager';
+import type { InterstitialManager, InterstitialSlot } from './InterstitialManager';
 import type { AdManagers } from '../runtime/adUnits';
 
 /** Android devices below this SDK level get no ads at all. */
@@ -12,11 +11,26 @@ export const MIN_ANDROID_ADS_LEVEL = 20;
 /** The longest the ads start waits for the SDK to come up. */
 export const SDK_START_TIMEOUT_MS = 3000;
 
+/** The services the ads start drives: the start-up's composition root builds them. */
+export interface AdsServices {
+  /** Started here, before the first wait. */
+  readonly telemetry: Pick<TelemetryClient, 'start'>;
+  readonly ads: AdManagers;
+  /** Has no slots until ads are first served. */
+  readonly interstitials: InterstitialManager;
+  /** The interstitial manager's slots, one per unit: handed to it when ads are first served. */
+  readonly interstitialSlots: readonly InterstitialSlot[];
+  /**
+   * Told once, when ads are first served (the SDK has started with the user's consent) and the
+   * units are handed over: the managers that were given units join the page changes.
+   */
+  adsServed(): void;
+}
+
 export interface AdsStartDeps {
   platform: Platform;
-  dispatcher: PageChangeDispatcher;
   debugLog: DebugLog;
-  managers: AdManagers;
+  services: AdsServices;
   /**
    * Settles once a system dialog can be seen (the launch screen may cover it): asked before the
    * tracking prompt and the consent form.
@@ -76,24 +90,10 @@ function untilActive(appState: AppStateService): Promise<void> {
  * (the privacy options form), and `managers.serving` follows the answer from then on.
  */
 export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<void> {
-  const { platform, debugLog, managers } = deps;
-  const interstitialManager = new InterstitialManager({
-    sdk: platform.ads,
-    clock: platform.clock,
-    debugLog,
-    telemetry: () => TelemetryClient.instance,
-    canRequestAds: () => managers.consent.get().canRequestAds,
-  });
+  const { platform, debugLog } = deps;
+  const managers = deps.services.ads;
   // Before the first wait: the client pings at once, whatever the platform.
-  new TelemetryClient(config.telemetry, interstitialManager, {
-    http: platform.http,
-    crypto: platform.crypto,
-    clock: platform.clock,
-    timers: platform.timers,
-    random: platform.random,
-    appState: platform.appState,
-    debugLog,
-  });
+  deps.services.telemetry.start();
 
   const os = platform.device.os;
   if (os === 'android') {
@@ -121,7 +121,7 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
   let serving: Promise<void> | null = null;
   const follow = async () => {
     if (managers.consent.get().canRequestAds) {
-      serving ??= serveAds(config, deps, interstitialManager);
+      serving ??= serveAds(config, deps);
       await serving;
     }
     managers.serving.set(managers.consent.get().canRequestAds);
@@ -136,26 +136,19 @@ export async function startAds(config: AppConfig, deps: AdsStartDeps): Promise<v
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Starts the SDK and hands the units to the ad managers: once, when ads are first allowed. */
-async function serveAds(
-  config: AppConfig,
-  deps: AdsStartDeps,
-  interstitialManager: InterstitialManager,
-): Promise<void> {
-  const { dispatcher, managers } = deps;
+async function serveAds(config: AppConfig, deps: AdsStartDeps): Promise<void> {
+  const { services } = deps;
+  const { ads: managers, interstitials } = services;
   // Every unit is served by the same network: its SDK starts once.
   await startAdMob(deps);
 
   managers.natives.units.push(...config.nativeAdUnits);
 
-  if (config.interstitialAdUnits.length > 0) {
-    const slots = config.interstitialAdUnits.map((unit) => new InterstitialSlot(unit.adUnitId));
-    interstitialManager.slots.push(...slots);
-    dispatcher.adManagers.push(interstitialManager);
-    interstitialManager.delay = config.interstitialDelayMs;
-    for (const slot of slots) {
-      slot.manager = interstitialManager;
-      slot.loadSlot();
-    }
+  const slots = services.interstitialSlots;
+  if (slots.length > 0) {
+    interstitials.slots.push(...slots);
+    interstitials.delay = config.interstitialDelayMs;
+    for (const slot of slots) slot.loadSlot();
     // Ads allowed again after a refusal: the slots load at once rather than at the next page.
     managers.serving.subscribe(() => {
       if (!managers.serving.get()) return;
@@ -163,8 +156,6 @@ async function serveAds(
     });
   }
 
-  if (config.bannerAdUnits.length > 0) {
-    managers.banners.units.push(...config.bannerAdUnits);
-    dispatcher.adManagers.push(managers.banners);
-  }
+  if (config.bannerAdUnits.length > 0) managers.banners.units.push(...config.bannerAdUnits);
+  services.adsServed();
 }

@@ -1,7 +1,7 @@
 import type { AdUnitConfig, DashboardConfig, PageConfig } from '../config/types';
 import { createStore } from '../lib/observable';
 import type { ConsentInfo } from '../platform/types';
-import type { AdManager } from './pageChangeDispatcher';
+import type { NavigationObserver } from './pageChangeDispatcher';
 
 export const BANNER_NETWORK = 'adMobBanner';
 export const NATIVE_NETWORK = 'adMobNative';
@@ -16,13 +16,12 @@ export function shuffledFirst<T>(items: readonly T[], random: () => number): T |
   return copy[0];
 }
 
-/** Holds the banner units; takes part in navigation without ever holding it. */
-export class BannerManager implements AdManager {
+/**
+ * Holds the banner units. Told of the page changes once it has units; each page's banner slot
+ * picks its own unit as it is drawn, so a change asks nothing more of it.
+ */
+export class BannerManager implements NavigationObserver {
   readonly units: AdUnitConfig[] = [];
-
-  async beforeNavigate(): Promise<boolean> {
-    return false;
-  }
 
   afterNavigate(): void {}
 

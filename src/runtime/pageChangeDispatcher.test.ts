@@ -1,5 +1,10 @@
 import { chapterPage } from '../testing/fixtures';
-import { type AdManager, PageChangeDispatcher } from './pageChangeDispatcher';
+import {
+  type AdManager,
+  type NavigationGuard,
+  type NavigationObserver,
+  PageChangeDispatcher,
+} from './pageChangeDispatcher';
 
 const page = chapterPage('Distribution');
 
@@ -32,17 +37,15 @@ describe('PageChangeDispatcher', () => {
 
   it('asks every member in order, then tells each afterNavigate before done', async () => {
     const events: string[] = [];
-    const dispatcher = new PageChangeDispatcher();
-    dispatcher.adManagers.push(member('a', events), member('b', events));
+    const dispatcher = new PageChangeDispatcher([member('a', events), member('b', events)]);
     await dispatcher.navigate(page, () => events.push('done'));
     expect(events).toEqual(['a.before', 'b.before', 'a.after', 'b.after', 'done']);
   });
 
   it('holds the change when a member answers true, asks the rest anyway, and completes on resume', async () => {
     const events: string[] = [];
-    const dispatcher = new PageChangeDispatcher();
     const holder = member('a', events, true);
-    dispatcher.adManagers.push(holder, member('b', events));
+    const dispatcher = new PageChangeDispatcher([holder, member('b', events)]);
     await dispatcher.navigate(page, () => events.push('done'));
     await flush();
     expect(events).toEqual(['a.before', 'b.before']);
@@ -53,8 +56,7 @@ describe('PageChangeDispatcher', () => {
   it('waits for each answer before asking the next member', async () => {
     const events: string[] = [];
     let answer: (held: boolean) => void = () => {};
-    const dispatcher = new PageChangeDispatcher();
-    dispatcher.adManagers.push(
+    const dispatcher = new PageChangeDispatcher([
       {
         beforeNavigate: () => {
           events.push('slow.before');
@@ -63,12 +65,30 @@ describe('PageChangeDispatcher', () => {
         afterNavigate: () => events.push('slow.after'),
       },
       member('b', events),
-    );
+    ]);
     const change = dispatcher.navigate(page, () => events.push('done'));
     await flush();
     expect(events).toEqual(['slow.before']);
     answer(false);
     await change;
     expect(events).toEqual(['slow.before', 'b.before', 'slow.after', 'b.after', 'done']);
+  });
+
+  it('asks only the guards and tells only the observers, members built with first, then joined', async () => {
+    const events: string[] = [];
+    const guard: NavigationGuard = {
+      beforeNavigate: async () => {
+        events.push('guard.before');
+        return false;
+      },
+    };
+    const observer: NavigationObserver = {
+      afterNavigate: () => void events.push('observer.after'),
+    };
+    const dispatcher = new PageChangeDispatcher([observer]);
+    dispatcher.join(guard);
+    dispatcher.join(member('both', events));
+    await dispatcher.navigate(page, () => events.push('done'));
+    expect(events).toEqual(['guard.before', 'both.before', 'observer.after', 'both.after', 'done']);
   });
 });

@@ -6,7 +6,14 @@ import type { AdManagers } from './adUnits';
 import type { DebugLog } from './debugLog';
 import type { FirstScreen } from './firstScreen';
 import type { LaunchHandOver } from './launchHandOver';
+import type { NewsStore } from '../lib/newsStore';
 import type { PageChangeDispatcher } from './pageChangeDispatcher';
+
+/** What the telemetry server has told the app that the views read. */
+export interface TelemetryNews {
+  /** The splash delays the server asks for (milliseconds); closed with the root view. */
+  readonly splashDelays: NewsStore<number>;
+}
 
 /** What the running app shares: built once at the entry, handed down to classes and views. */
 export interface AppRuntime {
@@ -16,6 +23,8 @@ export interface AppRuntime {
   dispatcher: PageChangeDispatcher;
   /** The process's ad managers. */
   ads: AdManagers;
+  /** The telemetry client, for what its server says. */
+  telemetry: TelemetryNews;
   /** Hands an error to the error-reporting client: the guarded zone's handler. */
   reportError(error: unknown, stackTrace?: string): void;
   /** Marked by the first screen the app draws; later work waits for it. */

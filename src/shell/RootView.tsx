@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { RuntimeContext } from '../runtime/runtimeContext';
 import { homePage } from '../config/lookup';
 import type { AppRuntime } from '../runtime/runtimeContext';
-import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { cssColor } from '../theme/colors';
 import { documentTitle } from './documentTitle';
@@ -33,7 +32,8 @@ export function RootView({ runtime, views }: Props) {
   // The first screen waits for the bundled fonts; the launch screen stays up until then.
   const fontsReady = useFontsReady(runtime);
   // The splash delays end with the root view.
-  useEffect(() => () => TelemetryClient.instance?.splashDelays.close(), []);
+  const { splashDelays } = runtime.telemetry;
+  useEffect(() => () => splashDelays.close(), [splashDelays]);
 
   const home = homePage(config);
   // The first screen: the splash, or the home page on the screen of its kind.

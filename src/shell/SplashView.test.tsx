@@ -4,7 +4,6 @@ import { createTestRuntime } from '../testing/testRuntime';
 import { buildAppConfig } from '../config/builtin';
 import { homePage } from '../config/lookup';
 import { createFakePlatform, ScriptedRandom } from '../testing';
-import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { createTestNavigator, renderWithRuntime } from '../testing/render';
 import { SplashView } from './SplashView';
 
@@ -13,12 +12,8 @@ const config = buildAppConfig();
 function showSplash(random: number, serverDelays: [number, number][] = []) {
   const platform = createFakePlatform({ random: new ScriptedRandom([random]) });
   const runtime = createTestRuntime({ platform, config: config, reportError: () => {} });
-  // A client whose first ping waits; the test adds server delays to its stream.
-  const client = new TelemetryClient(
-    config.telemetry,
-    { delay: 0 },
-    { ...platform, debugLog: runtime.debugLog },
-  );
+  // A client that never pings; the test adds server delays to its news.
+  const client = runtime.telemetry;
   const replaced: [number, string][] = [];
   const navigator = createTestNavigator({
     replaceAllWith: (route) => void replaced.push([platform.time.now() - start, route]),

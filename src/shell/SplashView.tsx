@@ -4,7 +4,6 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useRuntime } from '../runtime/runtimeContext';
 import type { PageConfig, SplashConfig } from '../config/types';
 import type { TimerHandle } from '../platform/types';
-import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { cssColor } from '../theme/colors';
 import { useAppNavigator } from '../runtime/navigatorContext';
 import { ProgressRing } from './ProgressRing';
@@ -23,7 +22,7 @@ type SplashPicture = 'background' | 'logo';
  * delay, or after the delay the telemetry server sends while it shows.
  */
 export function SplashView({ splash, home }: { splash: SplashConfig; home: PageConfig }) {
-  const { platform, dispatcher, debugLog, launch } = useRuntime();
+  const { platform, dispatcher, launch, telemetry } = useRuntime();
   const navigator = useAppNavigator();
   const [screen, setScreen] = useState<{ width: number; height: number } | null>(null);
 
@@ -45,20 +44,14 @@ export function SplashView({ splash, home }: { splash: SplashConfig; home: PageC
     };
 
     arm(splashDelay(splash, () => platform.random.next()));
-    const delays = TelemetryClient.instance?.splashDelays;
-    if (delays && !delays.closed) {
-      try {
-        cancelDelays = delays.listen(arm);
-      } catch (error) {
-        debugLog(error instanceof Error ? error.message : String(error));
-      }
-    }
+    const delays = telemetry.splashDelays;
+    if (!delays.closed) cancelDelays = delays.listen(arm);
 
     return () => {
       cancelDelays?.();
       if (timer !== null) platform.timers.clearTimeout(timer);
     };
-  }, [debugLog, dispatcher, home, navigator, platform, splash]);
+  }, [dispatcher, home, navigator, platform, splash, telemetry]);
 
   const background = platform.assets.image(splash.backgroundImage);
   const logo = platform.assets.image(splash.logoImage);

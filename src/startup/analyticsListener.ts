@@ -1,24 +1,23 @@
 import type { PageConfig } from '../config/types';
 import type { KeyValueStore } from '../platform/types';
-import type { AdManager } from '../runtime/pageChangeDispatcher';
+import type { NavigationObserver } from '../runtime/pageChangeDispatcher';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Joins the page-change dispatcher; never holds a page change. */
-export class AnalyticsListener implements AdManager {
+/** Told of the page changes once the analytics SDK is up; never holds one. */
+export class AnalyticsListener implements NavigationObserver {
   enabled = true;
-  /** Settles when the stored setting has been read. */
-  readonly ready: Promise<void>;
+  private reading: Promise<void> | null = null;
 
-  constructor(store: KeyValueStore) {
-    this.ready = store.readAll().then((values) => {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** Reads the stored setting, once; settles when it has been read. */
+  start(): Promise<void> {
+    this.reading ??= this.store.readAll().then((values) => {
       const stored = values[ANALYTICS_ENABLED_KEY];
       if (typeof stored === 'boolean') this.enabled = stored;
     });
-  }
-
-  async beforeNavigate(_page: PageConfig, _resume: () => void): Promise<boolean> {
-    return false;
+    return this.reading;
   }
 
   afterNavigate(_page: PageConfig): void {}

@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../config/builtin';
 import { createFakePlatform, type FakePlatform } from '../testing';
 import { chapterPage } from '../testing/fixtures';
-import type { AdManager } from '../runtime/pageChangeDispatcher';
+import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
 import type { AppRuntime } from '../runtime/runtimeContext';
 import { startApp } from './startup';
@@ -19,8 +19,6 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
-
-const adsMember: AdManager = { beforeNavigate: async () => false, afterNavigate: () => {} };
 
 type StartAds = NonNullable<Parameters<typeof startApp>[0]['startAds']>;
 
@@ -96,9 +94,12 @@ describe('start-up', () => {
 
   it('appends the analytics listener after the members the ads start registered', async () => {
     const platform = createFakePlatform();
-    const { runtime } = start(platform, async (_config, deps) => {
-      deps.dispatcher.adManagers.push(adsMember);
+    // An ads start that served banners: the banner manager joined.
+    const { runtime } = start(platform, async (config, deps) => {
+      deps.services.ads.banners.units.push(...config.bannerAdUnits);
+      deps.services.adsServed();
     });
+    const adsMember = runtime.ads.banners;
     await flush();
     expect(runtime.dispatcher.adManagers).toHaveLength(2);
     expect(runtime.dispatcher.adManagers[0]).toBe(adsMember);
@@ -137,11 +138,13 @@ describe('AnalyticsListener', () => {
     const platform = createFakePlatform();
     platform.store.values = { other: 'x', ...values };
     const listener = new AnalyticsListener(platform.store);
-    await listener.ready;
+    expect(platform.store.readAllCalls).toBe(0);
+    await listener.start();
     expect(listener.enabled).toBe(enabled);
     expect(platform.store.readAllCalls).toBe(1);
-    await expect(listener.beforeNavigate(chapterPage('Distribution'), () => {})).resolves.toBe(
-      false,
-    );
+    // An observer only: a page change it takes part in is made at once.
+    const made = jest.fn();
+    await new PageChangeDispatcher([listener]).navigate(chapterPage('Distribution'), made);
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,13 @@
 import { startAds as defaultStartAds } from '../ads/startAds';
-import { AdManagers } from '../runtime/adUnits';
 import { buildAppConfig } from '../config/builtin';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/types';
-import { PageChangeDispatcher } from '../runtime/pageChangeDispatcher';
-import { AnalyticsListener } from './analyticsListener';
 import { createDebugLog } from '../runtime/debugLog';
 import { FirstScreen } from '../runtime/firstScreen';
 import { LaunchHandOver } from '../runtime/launchHandOver';
 import type { AppRuntime } from '../runtime/runtimeContext';
 import { configureErrorReporting, configureScope } from './errorReporting';
+import { buildServices, type Services } from './services';
 
 export interface StartOptions {
   platform: Platform;
@@ -22,7 +20,8 @@ export interface StartOptions {
 
 /**
  * The app's entry. Binds the toolkit, builds the configuration, silences the toolkit's debug
- * printing and runs the rest in a guarded zone whose uncaught errors are reported.
+ * printing, builds the app's services (`buildServices`) and runs the rest in a guarded zone
+ * whose uncaught errors are reported: the ads start, then the analytics and the root view.
  * Answers the runtime and a promise that settles when the zone body has run.
  */
 export function startApp(options: StartOptions): { runtime: AppRuntime; started: Promise<void> } {
@@ -46,12 +45,15 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
   });
   launch.keep();
 
+  const debugLog = createDebugLog(platform.log, platform.clock);
+  const services = buildServices(platform, config, debugLog);
   const runtime: AppRuntime = {
     platform,
     config,
-    debugLog: createDebugLog(platform.log, platform.clock),
-    dispatcher: new PageChangeDispatcher(),
-    ads: new AdManagers(),
+    debugLog,
+    dispatcher: services.dispatcher,
+    ads: services.ads,
+    telemetry: services.telemetry,
     reportError,
     firstScreen,
     launch,
@@ -61,25 +63,28 @@ export function startApp(options: StartOptions): { runtime: AppRuntime; started:
   // Keeping the app for offline use fetches every file of it: not before the first screen is up.
   runtime.firstScreen.whenShown(() => platform.offline.enable());
 
-  const started = runGuardedBody(runtime, options).catch((error: unknown) =>
+  const started = runGuardedBody(runtime, services, options).catch((error: unknown) =>
     reportError(error, error instanceof Error ? error.stack : undefined),
   );
   return { runtime, started };
 }
 
-async function runGuardedBody(runtime: AppRuntime, options: StartOptions): Promise<void> {
+async function runGuardedBody(
+  runtime: AppRuntime,
+  services: Services,
+  options: StartOptions,
+): Promise<void> {
   const { platform, config } = runtime;
   const startAds = options.startAds ?? defaultStartAds;
 
   const appRunner = () => {
-    const afterAds = () => continueStart(runtime, options);
+    const afterAds = () => continueStart(runtime, services, options);
     // An app that never leaves the launch screen is worse than one without ads: a failed ads
     // start is reported and the start goes on.
     startAds(config, {
       platform,
-      dispatcher: runtime.dispatcher,
       debugLog: runtime.debugLog,
-      managers: runtime.ads,
+      services,
       beforeDialog: () => runtime.launch.beforeDialog(),
     }).then(afterAds, (error: unknown) => {
       runtime.reportError(error, error instanceof Error ? error.stack : undefined);
@@ -91,12 +96,10 @@ async function runGuardedBody(runtime: AppRuntime, options: StartOptions): Promi
   configureScope(platform.errorReporting, config);
 }
 
-function continueStart(runtime: AppRuntime, options: StartOptions): void {
-  const { platform, debugLog, dispatcher } = runtime;
+function continueStart(runtime: AppRuntime, services: Services, options: StartOptions): void {
+  const { platform, debugLog } = runtime;
   platform.analytics.initializeDefaultApp().then(
-    () => {
-      dispatcher.adManagers.push(new AnalyticsListener(platform.store));
-    },
+    () => services.analyticsStarted(),
     (error: unknown) => {
       debugLog('Firebase init(analytics) failed');
       debugLog(String(error));

@@ -20,10 +20,15 @@ const flush = async () => {
 function start(config: TelemetryConfig | null = telemetry, random = [0.5]) {
   const platform = createFakePlatform({ random: new ScriptedRandom(random) });
   const manager = { delay: 0 };
-  const client = new TelemetryClient(config, manager, {
+  const client = new TelemetryClient(config, {
     ...platform,
     debugLog: createDebugLog(platform.log, platform.clock),
   });
+  // As the app's services follow it: each gap an answer carries is the manager's.
+  client.interstitialDelays.subscribe(() => {
+    manager.delay = client.interstitialDelays.get()?.value ?? manager.delay;
+  });
+  client.start();
   return { platform, manager, client };
 }
 
@@ -40,9 +45,8 @@ const { createHmac } = jest.requireActual<{
 const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
 describe('TelemetryClient pings', () => {
-  it('pings at once on creation: https on the base authority, query keys in order', () => {
-    const { platform, client } = start();
-    expect(TelemetryClient.instance).toBe(client);
+  it('pings at once on start: https on the base authority, query keys in order', () => {
+    const { platform } = start();
     const [url] = platform.http.requests;
     expect(url).toBe(
       `https://telemetry.example.net:8443/v3/ping/?_v=3&a=${telemetry.appCode}&l=1&f=0&_cb=${platform.time.now()}`,

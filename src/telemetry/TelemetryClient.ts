@@ -1,16 +1,18 @@
 import type { DebugLog } from '../runtime/debugLog';
 import type { TelemetryConfig } from '../config/types';
-import type { Platform, TimerHandle } from '../platform/types';
-import { SingleSubscriptionStream } from './SingleSubscriptionStream';
+import { createStore, type ReadableStore } from '../lib/observable';
+import type { HttpClient, Platform, TimerHandle } from '../platform/types';
+import { type News, NewsStore } from '../lib/newsStore';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /** The longest splash delay the server may ask for; anything longer is ignored. */
 export const MAX_SPLASH_DELAY_MS = 30 * 1000;
 
-/** What the client needs of the ad side: the gap between interstitials, set from a ping's answer. */
-export interface InterstitialDelayTarget {
-  delay: number;
+/** The server's word on ads. */
+export interface RemoteAdSettings {
+  /** Interstitials may show: on until an answer says otherwise. */
+  readonly adsEnabled: boolean;
 }
 
 export type TelemetryDeps = Pick<
@@ -42,29 +44,49 @@ function requireType(value: unknown, type: 'boolean' | 'integer', member: string
 
 /**
  * Pings the telemetry server at start, every 30 minutes and on every return to the foreground,
- * applies the remote ad settings it answers, and reports interstitial impressions with a
- * signed request. Never fails outward: every failure goes to the debug log.
+ * publishes the remote ad settings and splash delays it answers, and reports interstitial
+ * impressions with a signed request. Never fails outward: every failure goes to the debug log.
+ * Built idle: `start` sends the first ping.
  */
 export class TelemetryClient {
-  static instance: TelemetryClient | null = null;
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  adsEnabled = true;
   launchPending = true;
   resumedPending = false;
   pendingPing: TimerHandle | null = null;
-  readonly splashDelays = new SingleSubscriptionStream<number>();
-  private readonly httpClient;
+  private readonly settings = createStore<RemoteAdSettings>(
+    { adsEnabled: true },
+    { equals: (a, b) => a.adsEnabled === b.adsEnabled },
+  );
+  /** The server's word on ads, as its answers change it. */
+  readonly adSettings: ReadableStore<RemoteAdSettings> = this.settings;
+  private readonly gaps = new NewsStore<number>();
+  /**
+   * Each gap between interstitials (milliseconds) an answer carries, as it comes: an answer that
+   * repeats the gap before is news too. Gaps that are no gap are left out (and logged).
+   */
+  readonly interstitialDelays: ReadableStore<News<number> | null> = this.gaps;
+  /** Each splash delay an answer asks for (milliseconds), as it comes; closed with the root view. */
+  readonly splashDelays = new NewsStore<number>();
+  private httpClient: HttpClient | null = null;
+  private started = false;
 
   constructor(
     readonly config: TelemetryConfig | null,
-    readonly interstitialManager: InterstitialDelayTarget,
     private readonly deps: TelemetryDeps,
-  ) {
-    this.httpClient = deps.http.createClient();
-    TelemetryClient.instance = this;
-    deps.appState.subscribe((state) => this.onLifecycleChange(state));
+  ) {}
+
+  /** Whether the server lets interstitials show, by its latest answer. */
+  get adsEnabled(): boolean {
+    return this.settings.get().adsEnabled;
+  }
+
+  /** Pings at once, then on every return to the foreground and every 30 minutes. Once. */
+  start() {
+    if (this.started) return;
+    this.started = true;
+    this.httpClient = this.deps.http.createClient();
+    this.deps.appState.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
   }
 
@@ -133,6 +155,7 @@ export class TelemetryClient {
       ]);
       const url = `https://${authorityOf(config.baseUrl)}${this.eventPath}?${query}`;
       debugLog(`Report url -> ${url}`);
+      this.httpClient ??= this.deps.http.createClient();
       await this.httpClient.get(url);
     } catch (error) {
       debugLog(error instanceof Error ? error.message : String(error));
@@ -150,13 +173,13 @@ export class TelemetryClient {
     >;
     if (isEnabled !== undefined && isEnabled !== null) {
       requireType(isEnabled, 'boolean', 'isEnabled');
-      this.adsEnabled = isEnabled as boolean;
+      this.settings.set({ adsEnabled: isEnabled as boolean });
     }
     if (interstitialDelay !== undefined && interstitialDelay !== null) {
       requireType(interstitialDelay, 'integer', 'interstitialDelay');
       const gap = interstitialDelay as number;
       // A negative gap would let an interstitial come on every page change: the last good one stays.
-      if (gap >= 0 && Number.isFinite(gap)) this.interstitialManager.delay = gap;
+      if (gap >= 0 && Number.isFinite(gap)) this.gaps.add(gap);
       else this.deps.debugLog(`interstitialDelay ${gap} is not a gap in milliseconds; ignored`);
     }
     const present = (value: unknown) => value !== undefined && value !== null;
