@@ -26,7 +26,9 @@
 // It generates both platforms without any build setting, then again over the first result (to
 // prove the plugins can run twice), then afresh with placeholder service files, upload settings
 // and ad app ids written into the scratch copy. The generated folders are thrown away; they are
-// never part of the repository.
+// never part of the repository. The generated files are read with the parsers the config plugins
+// write them with (property lists, Android XML and storyboards, the Xcode project); the Gradle
+// files, which have none, as lines of code outside comments (scripts/lib/nativeFiles.mjs).
 // Before generating, it checks eas.json (remote versions counted by EAS, a channel per build
 // profile, the production submission profile) and that the app config refuses what it must: a
 // production build left with the ad network's sample ids (naming each setting to set) and a
@@ -48,6 +50,22 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { withAppSources } from './lib/appSources.mjs';
+import {
+  allChildren,
+  androidString,
+  childWith,
+  children,
+  gradleLines,
+  linesIn,
+  pbxString,
+  plistOf,
+  plistStrings,
+  readText,
+  rootElement,
+  textOf,
+  xcodeProjectOf,
+  xmlOf,
+} from './lib/nativeFiles.mjs';
 import { runOnSupportedNode } from './lib/node-runtime.mjs';
 
 await runOnSupportedNode(import.meta.url);
@@ -226,9 +244,6 @@ function listFiles(dir, prefix = '') {
   });
 }
 
-/** The text of `file`, or null when there is none. */
-const readText = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
-
 /** Width and height of a PNG file, or null when `file` is not one. */
 function pngSize(file) {
   if (!existsSync(file)) return null;
@@ -299,110 +314,80 @@ function pngVisibleBox(file) {
   return { width, height, box };
 }
 
-/** Text of an XML value, its five standard entities decoded. */
-const xmlText = (text) =>
-  text
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&apos;', "'")
-    .replaceAll('&amp;', '&');
+/** The app module's main source set: its manifest, resources and assets. */
+const androidMain = (projectRoot) => path.join(projectRoot, 'android', 'app', 'src', 'main');
 
-/** The opening tags `<name …>` in `xml`. */
-const xmlTags = (xml, name) => xml.match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? [];
+/** The permission elements of the manifest: from any Android version, and from Android 6 on. */
+const PERMISSION_ELEMENTS = ['uses-permission', 'uses-permission-sdk-23'];
 
-/** The value of `attribute` in an opening tag, decoded, or undefined. */
-function xmlAttribute(tag, attribute) {
-  const value = new RegExp(`\\s${attribute}="([^"]*)"`).exec(tag)?.[1];
-  return value === undefined ? undefined : xmlText(value);
-}
-
-/** Opening and closing tags of elements (no comments, declarations or CDATA). */
-const XML_TAG = /<(\/?)([\w.:-]+)[^>]*?(\/?)>/g;
-
-/** The text of the element whose opening tag begins `xml`, up to and with its closing tag. */
-function xmlElement(xml) {
-  let depth = 0;
-  for (const match of xml.matchAll(XML_TAG)) {
-    const [tag, closing, , selfClosing] = match;
-    if (closing) depth -= 1;
-    else if (!selfClosing) depth += 1;
-    if (depth <= 0) return xml.slice(0, match.index + tag.length);
-  }
-  return xml;
-}
-
-/**
- * The elements directly inside the element that begins `xml`, in document order, each as
- * `{ name, tag, text }`: its name, opening tag and whole text.
- */
-function xmlChildren(xml) {
-  const element = xmlElement(xml);
-  const children = [];
-  let depth = 0;
-  for (const match of element.matchAll(XML_TAG)) {
-    const [tag, closing, name, selfClosing] = match;
-    if (closing) {
-      depth -= 1;
-      continue;
-    }
-    if (depth === 1) children.push({ name, tag, text: xmlElement(element.slice(match.index)) });
-    if (!selfClosing) depth += 1;
-  }
-  return children;
-}
-
-/** The child elements named `name` of the element that begins `xml`. */
-const xmlChildrenNamed = (xml, name) => xmlChildren(xml).filter((child) => child.name === name);
-
-/** The value following `<key>key</key>` in a property list: text, boolean or the raw XML. */
-function plistValue(plist, key) {
-  const start = plist.indexOf(`<key>${key}</key>`);
-  if (start < 0) return undefined;
-  const rest = plist.slice(start + `<key>${key}</key>`.length).trimStart();
-  if (rest.startsWith('<true/>')) return true;
-  if (rest.startsWith('<false/>')) return false;
-  const text = /^<string>([^<]*)<\/string>/.exec(rest);
-  if (text) return xmlText(text[1]);
-  const array = /^<array>([\s\S]*?)<\/array>/.exec(rest) ?? /^<array\/>/.exec(rest);
-  return array ? (array[1] ?? '') : rest.slice(0, 40);
-}
-
-/** The strings of an array a property list holds under `key` (in nested dicts too). */
-function plistStrings(plist, key) {
-  const value = plistValue(plist, key);
-  return typeof value === 'string' && value.includes('<')
-    ? [...value.matchAll(/<string>([^<]*)<\/string>/g)].map(([, text]) => xmlText(text))
-    : [];
-}
-
-/** The text of one section of a project.pbxproj file. */
-function pbxSection(pbxproj, name) {
-  const start = pbxproj.indexOf(`/* Begin ${name} section */`);
-  const end = pbxproj.indexOf(`/* End ${name} section */`);
-  return start < 0 || end < start ? '' : pbxproj.slice(start, end);
-}
-
-/** The shell script build phase named `name`: its id and script, or null. */
-function shellScriptPhase(pbxproj, name) {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const match = new RegExp(
-    `(\\w{24}) /\\* ${escaped} \\*/ = \\{\\s*isa = PBXShellScriptBuildPhase;([\\s\\S]*?)\\n\\t\\t\\};`,
-  ).exec(pbxSection(pbxproj, 'PBXShellScriptBuildPhase'));
-  if (!match) return null;
-  // A quoted string; some phases have their line breaks written as they are.
-  const script = /shellScript = ("(?:[^"\\]|\\.)*")/.exec(match[2])?.[1];
+/** The lookups the checks make in the parsed AndroidManifest.xml (`xml`). */
+function manifestOf(xml) {
+  const manifest = rootElement(xml, 'manifest');
+  const application = children(manifest, 'application')[0];
   return {
-    id: match[1],
-    script: script === undefined ? '' : JSON.parse(script.replaceAll('\n', '\\n')),
+    /** The application's attribute `name`. */
+    application: (name) => application?.$[name],
+    /** The attribute `name` of the application's activity `activity`. */
+    activity: (activity, name) =>
+      childWith(application, 'activity', { 'android:name': activity })?.$[name],
+    /** The value of the application's `<meta-data>` named `name`. */
+    metaData: (name) =>
+      childWith(application, 'meta-data', { 'android:name': name })?.$['android:value'],
+    /** The manifest's entries of `permission`: each its element, and whether it removes it. */
+    permissionEntries: (permission) =>
+      PERMISSION_ELEMENTS.flatMap((element) =>
+        children(manifest, element)
+          .filter((entry) => entry.$['android:name'] === permission)
+          .map((entry) => ({ element, removes: entry.$['tools:node'] === 'remove' })),
+      ),
+    /** The query intents (of every `<queries>`), each as its actions, schemes and categories. */
+    queryIntents: () =>
+      children(manifest, 'queries')
+        .flatMap((queries) => children(queries, 'intent'))
+        .map((intent) => ({
+          actions: children(intent, 'action').map((action) => action.$['android:name']),
+          schemes: children(intent, 'data').map((data) => data.$['android:scheme']),
+          categories: children(intent, 'category').map((category) => category.$['android:name']),
+        })),
   };
 }
 
+/**
+ * The resources of the app's values file `file` (res/values/<file>): `value(type, name)`, the
+ * text of a resource (a string as Android reads it), and `style(name)`, a style's `parent` and
+ * its `item(name)` values; each undefined when there is no such resource.
+ */
+async function valuesOf(projectRoot, file) {
+  const xml = await xmlOf(path.join(androidMain(projectRoot), 'res', 'values', file));
+  const resources = rootElement(xml, 'resources');
+  const named = (type, name) => childWith(resources, type, { name });
+  return {
+    value: (type, name) => {
+      const text = textOf(named(type, name));
+      return type === 'string' ? androidString(text) : text;
+    },
+    style: (name) => {
+      const style = named('style', name);
+      return (
+        style && {
+          parent: style.$.parent,
+          item: (item) => textOf(childWith(style, 'item', { name: item })),
+        }
+      );
+    },
+  };
+}
+
+/** The shell script build phases of the Xcode project named `name`, each with its script. */
+const shellScriptPhases = (project, name) =>
+  project
+    .ofType('PBXShellScriptBuildPhase')
+    .filter((phase) => pbxString(phase.name) === name)
+    .map((phase) => ({ ...phase, script: pbxString(phase.shellScript) ?? '' }));
+
 /** Whether `phaseId` is one of the build phases of the app's native target. */
-const isAppTargetPhase = (pbxproj, appFolder, phaseId) =>
-  new RegExp(
-    `/\\* ${appFolder} \\*/ = \\{\\s*isa = PBXNativeTarget;[\\s\\S]*?buildPhases = \\([^)]*${phaseId}`,
-  ).test(pbxSection(pbxproj, 'PBXNativeTarget'));
+const isAppTargetPhase = (project, appFolder, phaseId) =>
+  (project.target(appFolder)?.buildPhases ?? []).some(({ value }) => value === phaseId);
 
 const pluginName = (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin);
 
@@ -452,47 +437,38 @@ function missingDocuments(projectRoot, destination) {
 
 /**
  * What is wrong with the folder reference of `<appFolder>/<folder>`: it must be one folder-type
- * file reference, in the app folder's group, with a build file listed in the resources phase.
+ * file reference, in the app folder's group, with a build file in the app target's Copy Bundle
+ * Resources phase.
  */
-function folderReferenceProblems(pbxproj, appFolder, folder) {
-  const references = [
-    ...pbxSection(pbxproj, 'PBXFileReference').matchAll(
-      new RegExp(`(\\w{24}) /\\* ${folder} \\*/ = \\{isa = PBXFileReference;([^}]*)\\};`, 'g'),
-    ),
-  ].filter(([, , body]) => new RegExp(`path = "?${appFolder}/${folder}"?;`).test(body));
+function folderReferenceProblems(project, appFolder, folder) {
+  const references = project.fileReferencesAt(`${appFolder}/${folder}`);
   if (references.length !== 1) {
     return [`${references.length} file references to ${appFolder}/${folder} (expected 1)`];
   }
-  const [[, referenceId, body]] = references;
+  const [reference] = references;
   const problems = [];
-  if (!/lastKnownFileType = folder;/.test(body)) {
+  if (pbxString(reference.lastKnownFileType) !== 'folder') {
     problems.push(`${appFolder}/${folder} is referenced, but not as a folder reference`);
   }
-  if (!pbxSection(pbxproj, 'PBXGroup').includes(`${referenceId} /* ${folder} */,`)) {
-    problems.push(`the folder reference ${folder} is in no group of the project`);
+  if (!project.topGroup(appFolder)?.children.some(({ value }) => value === reference.id)) {
+    problems.push(`the folder reference ${folder} is not in the ${appFolder} group`);
   }
-  if (!inResourcesPhase(pbxproj, referenceId)) {
+  if (!inResourcesPhase(project, appFolder, reference.id)) {
     problems.push(`the folder reference ${folder} is not in the Copy Bundle Resources phase`);
   }
   return problems;
 }
 
-/** Whether a build file of the file reference `referenceId` is in the resources phase. */
-function inResourcesPhase(pbxproj, referenceId) {
-  const buildFiles = [
-    ...pbxSection(pbxproj, 'PBXBuildFile').matchAll(
-      new RegExp(
-        `(\\w{24}) /\\* [^*]* \\*/ = \\{isa = PBXBuildFile; fileRef = ${referenceId} `,
-        'g',
-      ),
-    ),
-  ].map(([, id]) => id);
-  const resources = pbxSection(pbxproj, 'PBXResourcesBuildPhase');
-  return buildFiles.some((id) => resources.includes(`${id} /* `));
+/** Whether a build file of the file reference `referenceId` is in the app's resources phase. */
+function inResourcesPhase(project, appFolder, referenceId) {
+  const buildFiles = new Set(project.buildFilesOf(referenceId));
+  return project
+    .phasesOf(project.target(appFolder), 'PBXResourcesBuildPhase')
+    .some((phase) => (phase.files ?? []).some(({ value }) => buildFiles.has(value)));
 }
 
 function androidDocumentProblems({ root }) {
-  const assets = path.join(root, 'android', 'app', 'src', 'main', 'assets');
+  const assets = path.join(androidMain(root), 'assets');
   return missingDocuments(root, assets).map((p) => `android/app/src/main/assets: ${p}`);
 }
 
@@ -500,7 +476,7 @@ function iosDocumentProblems({ root, ios }) {
   const problems = missingDocuments(root, ios.appDir).map((p) => `ios/${ios.appFolder}: ${p}`);
   for (const folder of DOCUMENT_FOLDERS) {
     problems.push(
-      ...folderReferenceProblems(ios.pbxproj, ios.appFolder, folder).map(
+      ...folderReferenceProblems(ios.project, ios.appFolder, folder).map(
         (p) => `project.pbxproj: ${p}`,
       ),
     );
@@ -526,24 +502,16 @@ function adAppIdConfigProblems(round, given, setting) {
     : [`app config: without ${setting}, the ad app id is ${given}, not a sample id`];
 }
 
-/** The value of the application's `<meta-data>` named `name`, or undefined. */
-function manifestMetaData(manifest, name) {
-  const element = xmlTags(manifest, 'meta-data').find(
-    (tag) => xmlAttribute(tag, 'android:name') === name,
-  );
-  return element && xmlAttribute(element, 'android:value');
-}
-
 function androidAdsProblems({ expo, manifest, round }) {
   const ads = pluginOptions(expo, ADS_PLUGIN);
   const problems = adAppIdConfigProblems(round, ads.androidAppId, 'ADMOB_ANDROID_APP_ID');
-  const appId = manifestMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID');
+  const appId = manifest.metaData('com.google.android.gms.ads.APPLICATION_ID');
   if (!appId || appId !== ads.androidAppId) {
     problems.push(
       `AndroidManifest.xml: ads APPLICATION_ID is ${appId ?? 'missing'}, not ${ads.androidAppId}`,
     );
   }
-  const delay = manifestMetaData(manifest, 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT');
+  const delay = manifest.metaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT');
   if (delay !== 'true') {
     problems.push(`AndroidManifest.xml: ads DELAY_APP_MEASUREMENT_INIT is ${delay}, not true`);
   }
@@ -553,24 +521,28 @@ function androidAdsProblems({ expo, manifest, round }) {
 function iosAdsProblems({ expo, plist, round }) {
   const ads = pluginOptions(expo, ADS_PLUGIN);
   const problems = adAppIdConfigProblems(round, ads.iosAppId, 'ADMOB_IOS_APP_ID');
-  const appId = plistValue(plist, 'GADApplicationIdentifier');
+  const appId = plist.GADApplicationIdentifier;
   if (!appId || appId !== ads.iosAppId) {
     problems.push(
       `Info.plist: GADApplicationIdentifier is ${appId ?? 'missing'}, not ${ads.iosAppId}`,
     );
   }
-  const delay = plistValue(plist, 'GADDelayAppMeasurementInit');
+  const delay = plist.GADDelayAppMeasurementInit;
   if (delay !== true) {
     problems.push(`Info.plist: GADDelayAppMeasurementInit is ${delay}, not true`);
   }
   const prompt = pluginOptions(expo, 'expo-tracking-transparency').userTrackingPermission;
-  const shown = plistValue(plist, 'NSUserTrackingUsageDescription');
+  const shown = plist.NSUserTrackingUsageDescription;
   if (!shown || shown !== prompt) {
     problems.push(
       `Info.plist: NSUserTrackingUsageDescription is ${shown ?? 'missing'}, not the app config's text`,
     );
   }
-  const networks = new Set(plistStrings(plist, 'SKAdNetworkItems'));
+  const networks = new Set(
+    (Array.isArray(plist.SKAdNetworkItems) ? plist.SKAdNetworkItems : []).map(
+      (item) => item?.SKAdNetworkIdentifier,
+    ),
+  );
   for (const id of new Set([AD_NETWORK_SKADNETWORK_ID, ...(ads.skAdNetworkItems ?? [])])) {
     if (!networks.has(id)) problems.push(`Info.plist: SKAdNetworkItems lack ${id}`);
   }
@@ -579,22 +551,8 @@ function iosAdsProblems({ expo, plist, round }) {
 
 // ---------------------------------------------------------------- links, orientation, store flags
 
-/** The manifest's query intents, each as its actions, data schemes and categories. */
-function queryIntents(manifest) {
-  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => {
-    const values = (name, attribute) =>
-      xmlTags(body, name).map((tag) => xmlAttribute(tag, attribute));
-    return {
-      actions: values('action', 'android:name'),
-      schemes: values('data', 'android:scheme'),
-      categories: values('category', 'android:name'),
-    };
-  });
-}
-
 function androidLinkProblems({ manifest }) {
-  const intents = queryIntents(manifest);
+  const intents = manifest.queryIntents();
   return Object.entries(LAUNCHER_SCHEMES).flatMap(([scheme, actions]) =>
     actions
       .filter(
@@ -611,7 +569,7 @@ function androidLinkProblems({ manifest }) {
 }
 
 function iosLinkProblems({ plist }) {
-  const listed = new Set(plistStrings(plist, 'LSApplicationQueriesSchemes'));
+  const listed = new Set(plistStrings(plist.LSApplicationQueriesSchemes));
   return Object.keys(LAUNCHER_SCHEMES)
     .filter((scheme) => !listed.has(scheme))
     .map((scheme) => `Info.plist: LSApplicationQueriesSchemes lack ${scheme}`);
@@ -619,10 +577,7 @@ function iosLinkProblems({ plist }) {
 
 /** The main activity follows the rotation lock while allowing all four orientations. */
 function androidOrientationProblems({ manifest }) {
-  const activity = xmlTags(manifest, 'activity').find(
-    (tag) => xmlAttribute(tag, 'android:name') === '.MainActivity',
-  );
-  const orientation = activity && xmlAttribute(activity, 'android:screenOrientation');
+  const orientation = manifest.activity('.MainActivity', 'android:screenOrientation');
   return orientation === 'fullUser'
     ? []
     : [`AndroidManifest.xml: MainActivity screenOrientation is ${orientation}, not fullUser`];
@@ -631,7 +586,7 @@ function androidOrientationProblems({ manifest }) {
 function iosOrientationProblems({ plist }) {
   return ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'].flatMap(
     (key) => {
-      const listed = new Set(plistStrings(plist, key));
+      const listed = new Set(plistStrings(plist[key]));
       return IOS_ORIENTATIONS.filter((o) => !listed.has(o)).map(
         (o) => `Info.plist: ${key} lack ${o}`,
       );
@@ -649,19 +604,20 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-/** Each blocked permission is removed (also from what libraries would merge in). */
+/**
+ * Each blocked permission is removed (also from what libraries would merge in: a
+ * `<uses-permission>` removing it) and requested by no entry (for any Android version).
+ */
 function androidPermissionProblems({ manifest }) {
   return BLOCKED_PERMISSIONS.flatMap((permission) => {
     const name = permission.slice('android.permission.'.length);
-    const entries = xmlTags(manifest, 'uses-permission').filter(
-      (tag) => xmlAttribute(tag, 'android:name') === permission,
-    );
-    if (entries.length === 0) {
-      return [`AndroidManifest.xml: ${name} is not blocked (no tools:node="remove")`];
+    const entries = manifest.permissionEntries(permission);
+    const notBlocked = [`AndroidManifest.xml: ${name} is not blocked (no tools:node="remove")`];
+    if (entries.length === 0) return notBlocked;
+    if (entries.some((entry) => !entry.removes)) {
+      return [`AndroidManifest.xml: ${name} is requested`];
     }
-    return entries.some((tag) => xmlAttribute(tag, 'tools:node') !== 'remove')
-      ? [`AndroidManifest.xml: ${name} is requested`]
-      : [];
+    return entries.some((entry) => entry.element === 'uses-permission') ? [] : notBlocked;
   });
 }
 
@@ -683,36 +639,34 @@ const DATA_DOMAINS = [
  * on, that exclude every domain from cloud backup and from device-to-device transfer and
  * include nothing.
  */
-function androidBackupProblems({ root, manifest }) {
+async function androidBackupProblems({ root, manifest }) {
   const problems = [];
-  const application = xmlTags(manifest, 'application')[0] ?? '';
-  const allowBackup = xmlAttribute(application, 'android:allowBackup');
+  const allowBackup = manifest.application('android:allowBackup');
   if (allowBackup !== 'false') {
     problems.push(`AndroidManifest.xml: android:allowBackup is ${allowBackup}, not false`);
   }
-  const rules = xmlAttribute(application, 'android:dataExtractionRules');
+  const rules = manifest.application('android:dataExtractionRules');
   const name = /^@xml\/(\w+)$/.exec(rules ?? '')?.[1];
   if (!name) {
     return [...problems, `AndroidManifest.xml: android:dataExtractionRules is ${rules}`];
   }
   const file = `res/xml/${name}.xml`;
-  const xml = readText(path.join(root, 'android', 'app', 'src', 'main', file));
-  const start = xml?.indexOf('<data-extraction-rules') ?? -1;
-  if (start < 0) return [...problems, `${file}: no <data-extraction-rules>`];
-  const sections = xmlChildren(xml.slice(start));
+  const xml = await xmlOf(path.join(androidMain(root), file));
+  const rulesElement = rootElement(xml, 'data-extraction-rules');
+  if (!rulesElement) return [...problems, `${file}: no <data-extraction-rules>`];
   for (const section of ['cloud-backup', 'device-transfer']) {
-    const found = sections.filter((child) => child.name === section);
+    const found = children(rulesElement, section);
     if (found.length !== 1) {
       problems.push(`${file}: ${found.length} <${section}> sections (expected 1)`);
       continue;
     }
-    if (xmlChildrenNamed(found[0].text, 'include').length > 0) {
+    if (children(found[0], 'include').length > 0) {
       problems.push(`${file}: <${section}> includes data`);
     }
     const excluded = new Set(
-      xmlChildrenNamed(found[0].text, 'exclude')
-        .filter((rule) => xmlAttribute(rule.tag, 'path') === undefined)
-        .map((rule) => xmlAttribute(rule.tag, 'domain')),
+      children(found[0], 'exclude')
+        .filter((rule) => rule.$.path === undefined)
+        .map((rule) => rule.$.domain),
     );
     const kept = DATA_DOMAINS.filter((domain) => !excluded.has(domain));
     if (kept.length > 0) {
@@ -723,7 +677,7 @@ function androidBackupProblems({ root, manifest }) {
 }
 
 function iosEncryptionProblems({ plist }) {
-  const value = plistValue(plist, 'ITSAppUsesNonExemptEncryption');
+  const value = plist.ITSAppUsesNonExemptEncryption;
   return value === false
     ? []
     : [`Info.plist: ITSAppUsesNonExemptEncryption is ${value}, not false`];
@@ -738,12 +692,6 @@ const INTERFACE_STYLE = 'light';
 function opaqueArgb(color) {
   const hex = /^#([0-9a-f]{6})$/i.exec(color ?? '')?.[1];
   return hex === undefined ? null : (0xff000000 | parseInt(hex, 16)) >>> 0;
-}
-
-/** The text of the `<tag name="name">` resource element in `xml`, or undefined. */
-function resourceValue(xml, tag, name) {
-  const match = new RegExp(`<${tag}\\s+name="${name}"[^>]*>([^<]*)</${tag}>`).exec(xml);
-  return match ? xmlText(match[1]) : undefined;
 }
 
 /**
@@ -779,31 +727,29 @@ function interfaceStyleConfigProblems(expo) {
  * from it; the app theme is a DayNight one (so follows that mode), never force-darkened, and
  * its window is drawn in the root background colour.
  */
-function androidInterfaceStyleProblems(context) {
+async function androidInterfaceStyleProblems(context) {
   const { root, expo } = context;
-  const values = path.join(root, 'android', 'app', 'src', 'main', 'res', 'values');
-  const strings = readText(path.join(values, 'strings.xml')) ?? '';
-  const styles = readText(path.join(values, 'styles.xml')) ?? '';
-  const colors = readText(path.join(values, 'colors.xml')) ?? '';
+  const strings = await valuesOf(root, 'strings.xml');
+  const styles = await valuesOf(root, 'styles.xml');
+  const colors = await valuesOf(root, 'colors.xml');
   const problems = interfaceStyleConfigProblems(expo);
-  const style = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
+  const style = strings.value('string', 'expo_system_ui_user_interface_style');
   if (style !== INTERFACE_STYLE) {
     problems.push(`strings.xml: expo_system_ui_user_interface_style is ${style ?? 'missing'}`);
   }
-  const appTheme = /<style\s+name="AppTheme"([^>]*)>([\s\S]*?)<\/style>/.exec(styles);
-  if (!appTheme || !/parent="Theme\.AppCompat\.DayNight\b/.test(appTheme[1])) {
+  const appTheme = styles.style('AppTheme');
+  const dayNight = 'Theme.AppCompat.DayNight';
+  if (appTheme?.parent !== dayNight && !appTheme?.parent?.startsWith(`${dayNight}.`)) {
     problems.push('styles.xml: AppTheme is not a Theme.AppCompat.DayNight theme');
   } else {
-    if (resourceValue(appTheme[2], 'item', 'android:forceDarkAllowed') === 'true') {
+    if (appTheme.item('android:forceDarkAllowed') === 'true') {
       problems.push('styles.xml: AppTheme allows force dark');
     }
-    if (
-      resourceValue(appTheme[2], 'item', 'android:windowBackground') !== '@color/activityBackground'
-    ) {
+    if (appTheme.item('android:windowBackground') !== '@color/activityBackground') {
       problems.push('styles.xml: the AppTheme window background is not @color/activityBackground');
     }
   }
-  const background = resourceValue(colors, 'color', 'activityBackground');
+  const background = colors.value('color', 'activityBackground');
   if (
     opaqueArgb(background) === null ||
     opaqueArgb(background) !== opaqueArgb(expo.backgroundColor)
@@ -829,22 +775,20 @@ function androidInterfaceStyleProblems(context) {
 function iosInterfaceStyleProblems(context) {
   const { expo, plist, root } = context;
   const problems = interfaceStyleConfigProblems(expo);
-  const style = plistValue(plist, 'UIUserInterfaceStyle');
+  const style = plist.UIUserInterfaceStyle;
   if (style !== 'Light') {
     problems.push(`Info.plist: UIUserInterfaceStyle is ${style ?? 'missing'}, not Light`);
   }
   // The screens' status bar options reach the system only through their view controllers.
-  if (plistValue(plist, 'UIViewControllerBasedStatusBarAppearance') !== true) {
+  if (plist.UIViewControllerBasedStatusBarAppearance !== true) {
     problems.push(
       'Info.plist: UIViewControllerBasedStatusBarAppearance is not true: the screens could not set the status bar',
     );
   }
-  const background = /<key>RCTRootViewBackgroundColor<\/key>\s*<integer>(\d+)<\/integer>/.exec(
-    plist,
-  );
-  if (!background || Number(background[1]) !== opaqueArgb(expo.backgroundColor)) {
+  const background = plist.RCTRootViewBackgroundColor;
+  if (!Number.isInteger(background) || background !== opaqueArgb(expo.backgroundColor)) {
     problems.push(
-      `Info.plist: RCTRootViewBackgroundColor is ${background?.[1] ?? 'missing'}, not ${expo.backgroundColor}`,
+      `Info.plist: RCTRootViewBackgroundColor is ${background ?? 'missing'}, not ${expo.backgroundColor}`,
     );
   }
   const podfile = readText(path.join(root, 'ios', 'Podfile')) ?? '';
@@ -873,24 +817,22 @@ function iconSourceProblems(root, pictures) {
 
 const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-function androidIconProblems({ root, expo, manifest }) {
+async function androidIconProblems({ root, expo, manifest }) {
   const adaptive = expo.android?.adaptiveIcon ?? {};
   const problems = iconSourceProblems(root, [
     ['adaptive icon foreground', adaptive.foregroundImage],
     ['adaptive icon background', adaptive.backgroundImage],
   ]);
-  const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
+  const res = path.join(androidMain(root), 'res');
   for (const name of ['ic_launcher', 'ic_launcher_round']) {
-    const xml = readText(path.join(res, 'mipmap-anydpi-v26', `${name}.xml`)) ?? '';
+    const xml = await xmlOf(path.join(res, 'mipmap-anydpi-v26', `${name}.xml`));
+    const icon = rootElement(xml, 'adaptive-icon');
     for (const [layer, drawable] of [
       ['background', '@mipmap/ic_launcher_background'],
       ['foreground', '@mipmap/ic_launcher_foreground'],
     ]) {
-      const tag = xmlTags(xml, layer)[0];
-      if (
-        !xml.includes('<adaptive-icon') ||
-        xmlAttribute(tag ?? '', 'android:drawable') !== drawable
-      ) {
+      const layers = children(icon, layer);
+      if (layers.length !== 1 || layers[0].$['android:drawable'] !== drawable) {
         problems.push(`mipmap-anydpi-v26/${name}.xml: no adaptive icon ${layer} ${drawable}`);
       }
     }
@@ -902,11 +844,10 @@ function androidIconProblems({ root, expo, manifest }) {
       }
     }
   }
-  const application = xmlTags(manifest, 'application')[0] ?? '';
-  if (xmlAttribute(application, 'android:icon') !== '@mipmap/ic_launcher') {
+  if (manifest.application('android:icon') !== '@mipmap/ic_launcher') {
     problems.push('AndroidManifest.xml: the application icon is not @mipmap/ic_launcher');
   }
-  if (xmlAttribute(application, 'android:roundIcon') !== '@mipmap/ic_launcher_round') {
+  if (manifest.application('android:roundIcon') !== '@mipmap/ic_launcher_round') {
     problems.push(
       'AndroidManifest.xml: the application round icon is not @mipmap/ic_launcher_round',
     );
@@ -964,22 +905,18 @@ const hexColor = (color) => (/^#[0-9a-f]{6}$/i.test(color ?? '') ? color.toUpper
  * background, and each density's splashscreen_logo.png is the 288 dp square with the logo drawn
  * the splash view's side, centred; its background is the splash view's.
  */
-function androidLaunchScreenProblems({ root, manifest }) {
+async function androidLaunchScreenProblems({ root, manifest }) {
   const problems = [];
-  const res = path.join(root, 'android', 'app', 'src', 'main', 'res');
-  const activity = xmlTags(manifest, 'activity').find(
-    (tag) => xmlAttribute(tag, 'android:name') === '.MainActivity',
-  );
-  const activityTheme = activity && xmlAttribute(activity, 'android:theme');
+  const res = path.join(androidMain(root), 'res');
+  const activityTheme = manifest.activity('.MainActivity', 'android:theme');
   if (activityTheme !== '@style/Theme.App.SplashScreen') {
     problems.push(`AndroidManifest.xml: MainActivity's theme is ${activityTheme}`);
   }
-  const styles = readText(path.join(res, 'values', 'styles.xml')) ?? '';
-  const theme = /<style\s+name="Theme\.App\.SplashScreen"([^>]*)>([\s\S]*?)<\/style>/.exec(styles);
-  if (!theme || !/parent="Theme\.SplashScreen"/.test(theme[1])) {
+  const theme = (await valuesOf(root, 'styles.xml')).style('Theme.App.SplashScreen');
+  if (theme?.parent !== 'Theme.SplashScreen') {
     problems.push('styles.xml: Theme.App.SplashScreen is not a Theme.SplashScreen theme');
   } else {
-    const item = (name) => resourceValue(theme[2], 'item', name);
+    const { item } = theme;
     if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo') {
       problems.push('styles.xml: the splash icon is not @drawable/splashscreen_logo');
     }
@@ -995,8 +932,7 @@ function androidLaunchScreenProblems({ root, manifest }) {
       problems.push('styles.xml: the splash background is not @color/splashscreen_background');
     }
   }
-  const colors = readText(path.join(res, 'values', 'colors.xml')) ?? '';
-  const background = resourceValue(colors, 'color', 'splashscreen_background');
+  const background = (await valuesOf(root, 'colors.xml')).value('color', 'splashscreen_background');
   if (hexColor(background) !== hexColor(SPLASH_VIEW.background)) {
     problems.push(
       `colors.xml: splashscreen_background is ${background ?? 'missing'}, not the splash view's ${SPLASH_VIEW.background}`,
@@ -1080,38 +1016,38 @@ function imageSetImages(ios, name) {
 }
 
 /**
- * The storyboard's root view: its id, the named colour of its background, its direct subviews
- * and its constraints, each constraint as its
- * two ends `[item, attribute]` (a missing item is the root view) and whether it is a plain
+ * The root view of the parsed storyboard `xml` (the initial view controller's view), or null:
+ * its id, the named colour of its background, the image views directly in it (in their drawing
+ * order), the storyboard's image resources, and the root view's constraints, each constraint as
+ * its two ends `[item, attribute]` (a missing item is the root view) and whether it is a plain
  * equality (no constant, multiplier or relation).
  */
-function storyboardRoot(storyboard) {
-  const tag = xmlTags(storyboard, 'view').find((view) => xmlAttribute(view, 'key') === 'view');
-  if (!tag) return null;
-  const view = storyboard.slice(storyboard.indexOf(tag));
-  const id = xmlAttribute(tag, 'id');
-  const subviews = xmlChildrenNamed(view, 'subviews')[0];
-  const constraints = xmlChildrenNamed(view, 'constraints')[0];
-  const background = xmlChildrenNamed(view, 'color').find(
-    (color) => xmlAttribute(color.tag, 'key') === 'backgroundColor',
-  );
+function storyboardRoot(xml) {
+  const document = rootElement(xml, 'document');
+  const initial = document?.$.initialViewController;
+  const controller = children(document, 'scenes')
+    .flatMap((scenes) => children(scenes, 'scene'))
+    .flatMap((scene) => children(scene, 'objects'))
+    .flatMap(allChildren)
+    .find((object) => initial !== undefined && object.$.id === initial);
+  const view = childWith(controller, 'view', { key: 'view' });
+  if (!view) return null;
+  const { id } = view.$;
   return {
     id,
-    background: background && xmlAttribute(background.tag, 'name'),
-    subviews: subviews ? xmlChildren(subviews.text) : [],
-    constraints: xmlTags(constraints?.text ?? '', 'constraint').map((constraint) => {
-      const value = (name) => xmlAttribute(constraint, name);
-      return {
-        ends: [
-          [value('firstItem') ?? id, value('firstAttribute')],
-          [value('secondItem') ?? id, value('secondAttribute')],
-        ],
-        plain:
-          Number(value('constant') ?? 0) === 0 &&
-          Number(value('multiplier') ?? 1) === 1 &&
-          value('relation') === undefined,
-      };
-    }),
+    background: childWith(view, 'color', { key: 'backgroundColor' })?.$.name,
+    imageViews: children(children(view, 'subviews')[0], 'imageView'),
+    images: children(children(document, 'resources')[0], 'image'),
+    constraints: children(children(view, 'constraints')[0], 'constraint').map(({ $: value }) => ({
+      ends: [
+        [value.firstItem ?? id, value.firstAttribute],
+        [value.secondItem ?? id, value.secondAttribute],
+      ],
+      plain:
+        Number(value.constant ?? 0) === 0 &&
+        Number(value.multiplier ?? 1) === 1 &&
+        value.relation === undefined,
+    })),
   };
 }
 
@@ -1129,33 +1065,29 @@ const joinsRoot = (rootView, constraint, viewId, attributes) =>
  * behind it, the splash picture's view fills the root view with aspect fill, from our image set
  * of the splash view's picture; the root view's colour is the splash view's background.
  */
-function iosLaunchScreenProblems({ root, expo, plist, ios }) {
+async function iosLaunchScreenProblems({ root, expo, plist, ios }) {
   const problems = [];
-  const name = plistValue(plist, 'UILaunchStoryboardName');
+  const name = plist.UILaunchStoryboardName;
   const file = `${name}.storyboard`;
-  const storyboard = typeof name === 'string' ? readText(path.join(ios.appDir, file)) : null;
-  const rootView = storyboard && storyboardRoot(storyboard);
+  const storyboard = typeof name === 'string' ? await xmlOf(path.join(ios.appDir, file)) : null;
+  const rootView = storyboardRoot(storyboard);
   if (!rootView) {
     return [`Info.plist: UILaunchStoryboardName ${name} names no storyboard with a view`];
   }
   const side = SPLASH_VIEW.logoSize;
-  const viewOf = (image) =>
-    rootView.subviews.findIndex(
-      (view) => view.name === 'imageView' && xmlAttribute(view.tag, 'image') === image,
-    );
-  const resource = (image) =>
-    xmlTags(storyboard, 'image').find((tag) => xmlAttribute(tag, 'name') === image);
+  const viewOf = (image) => rootView.imageViews.findIndex((view) => view.$.image === image);
+  const resource = (image) => rootView.images.find((resource) => resource.$.name === image);
 
   for (const image of [IOS_LOGO_IMAGE, IOS_PICTURE_IMAGE]) {
-    const views = rootView.subviews.filter((view) => xmlAttribute(view.tag, 'image') === image);
+    const views = rootView.imageViews.filter((view) => view.$.image === image);
     if (views.length > 1) problems.push(`${file}: ${views.length} image views of ${image}`);
   }
   const logoIndex = viewOf(IOS_LOGO_IMAGE);
   if (logoIndex < 0) {
     problems.push(`${file}: no image view of ${IOS_LOGO_IMAGE} in the root view`);
   } else {
-    const logo = rootView.subviews[logoIndex];
-    const logoId = xmlAttribute(logo.tag, 'id');
+    const logo = rootView.imageViews[logoIndex];
+    const logoId = logo.$.id;
     const own = rootView.constraints.filter((c) => c.ends.some(([item]) => item === logoId));
     for (const axis of ['centerX', 'centerY']) {
       if (!own.some((c) => joinsRoot(rootView, c, logoId, [axis]))) {
@@ -1165,17 +1097,14 @@ function iosLaunchScreenProblems({ root, expo, plist, ios }) {
     if (own.some((c) => !joinsRoot(rootView, c, logoId, ['centerX', 'centerY']))) {
       problems.push(`${file}: the logo has constraints besides its centring`);
     }
-    const sizes = xmlTags(xmlChildrenNamed(logo.text, 'constraints')[0]?.text ?? '', 'constraint')
-      .filter((c) => ['width', 'height'].includes(xmlAttribute(c, 'firstAttribute')))
-      .filter((c) => Number(xmlAttribute(c, 'constant')) !== side);
+    const sizes = children(children(logo, 'constraints')[0], 'constraint')
+      .filter((c) => ['width', 'height'].includes(c.$.firstAttribute))
+      .filter((c) => Number(c.$.constant) !== side);
     if (sizes.length > 0) {
       problems.push(`${file}: the logo has a size constraint other than ${side} points`);
     }
-    const frame = xmlChildrenNamed(logo.text, 'rect').find(
-      (rect) => xmlAttribute(rect.tag, 'key') === 'frame',
-    );
-    const drawn = [frame?.tag, resource(IOS_LOGO_IMAGE)].map(
-      (tag) => tag && [xmlAttribute(tag, 'width'), xmlAttribute(tag, 'height')].map(Number),
+    const drawn = [childWith(logo, 'rect', { key: 'frame' }), resource(IOS_LOGO_IMAGE)].map(
+      (element) => element && [element.$.width, element.$.height].map(Number),
     );
     if (drawn.some((size) => !size || size[0] !== side || size[1] !== side)) {
       problems.push(
@@ -1199,12 +1128,12 @@ function iosLaunchScreenProblems({ root, expo, plist, ios }) {
   if (pictureIndex < 0) {
     problems.push(`${file}: no image view of the splash picture ${IOS_PICTURE_IMAGE}`);
   } else {
-    const picture = rootView.subviews[pictureIndex];
-    const pictureId = xmlAttribute(picture.tag, 'id');
+    const picture = rootView.imageViews[pictureIndex];
+    const pictureId = picture.$.id;
     if (logoIndex >= 0 && pictureIndex > logoIndex) {
       problems.push(`${file}: the splash picture is drawn over the logo`);
     }
-    if (xmlAttribute(picture.tag, 'contentMode') !== 'scaleAspectFill') {
+    if (picture.$.contentMode !== 'scaleAspectFill') {
       problems.push(`${file}: the splash picture is not drawn with aspect fill`);
     }
     for (const edge of [['top'], ['bottom'], ['leading', 'left'], ['trailing', 'right']]) {
@@ -1299,15 +1228,14 @@ const analyticsFactProblems = (round, facts) =>
 
 function androidAnalyticsProblems({ root, round, expo }) {
   const android = path.join(root, 'android');
-  const projectGradle = readText(path.join(android, 'build.gradle')) ?? '';
-  const appGradle = readText(path.join(android, 'app', 'build.gradle')) ?? '';
   const copied = readText(path.join(android, 'app', 'google-services.json'));
   const problems = analyticsFactProblems(round, {
     [`the app config applies ${ANALYTICS_PLUGIN}`]: appliesPlugin(expo, ANALYTICS_PLUGIN),
-    'the google-services Gradle plugin is applied':
-      /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(appGradle),
-    'the google-services classpath is in build.gradle': projectGradle.includes(
-      "classpath 'com.google.gms:google-services:",
+    'the google-services Gradle plugin is applied': linesIn(appGradleLines(root), []).some((line) =>
+      /^apply plugin: (['"])com\.google\.gms\.google-services\1$/.test(line),
+    ),
+    'the google-services classpath is in build.gradle': buildscriptClasspaths(root).some((line) =>
+      gradleCall('classpath', 'com\\.google\\.gms:google-services:[\\d.]+').test(line),
     ),
     'app/google-services.json is there': copied !== null,
   });
@@ -1331,14 +1259,12 @@ function iosAnalyticsProblems({ round, expo, ios }) {
   const appDelegate = readText(path.join(ios.appDir, 'AppDelegate.swift')) ?? '';
   const launch = appDelegate.indexOf('didFinishLaunchingWithOptions');
   const configure = appDelegate.indexOf('FirebaseApp.configure()');
-  const reference = /(\w{24}) \/\* GoogleService-Info\.plist \*\/ = \{isa = PBXFileReference;/.exec(
-    pbxSection(ios.pbxproj, 'PBXFileReference'),
-  );
+  const references = ios.project.fileReferencesAt(`${ios.appFolder}/GoogleService-Info.plist`);
   const problems = analyticsFactProblems(round, {
     [`the app config applies ${ANALYTICS_PLUGIN}`]: appliesPlugin(expo, ANALYTICS_PLUGIN),
     'GoogleService-Info.plist is in the app folder': copied !== null,
-    'GoogleService-Info.plist is in Copy Bundle Resources': Boolean(
-      reference && inResourcesPhase(ios.pbxproj, reference[1]),
+    'GoogleService-Info.plist is in Copy Bundle Resources': references.some((reference) =>
+      inResourcesPhase(ios.project, ios.appFolder, reference.id),
     ),
     'the app configures the default app as it finishes launching':
       /^import FirebaseCore$/m.test(appDelegate) &&
@@ -1426,20 +1352,23 @@ const GRADLE_PLUGIN_UPLOADS = [
   'autoUploadNativeSymbols',
 ];
 
-/** The text of the block `name { … }` that starts a line of `gradle`, or null (braces matched). */
-function gradleBlock(gradle, name) {
-  const start = new RegExp(`^\\s*${name} \\{`, 'm').exec(gradle);
-  if (!start) return null;
-  let depth = 0;
-  for (let i = start.index; i < gradle.length; i += 1) {
-    if (gradle[i] === '{') depth += 1;
-    if (gradle[i] === '}' && --depth === 0) return gradle.slice(start.index, i + 1);
-  }
-  return null;
-}
+/** The code lines of the app module's build.gradle, with the blocks each is in. */
+const appGradleLines = (projectRoot) =>
+  gradleLines(readText(path.join(projectRoot, 'android', 'app', 'build.gradle')) ?? '');
 
-/** How many times `pattern` (global) matches `text`. */
-const count = (text, pattern) => text.match(pattern)?.length ?? 0;
+/** The lines of the top build.gradle's `buildscript { dependencies { … } }`. */
+const buildscriptClasspaths = (projectRoot) =>
+  linesIn(gradleLines(readText(path.join(projectRoot, 'android', 'build.gradle')) ?? ''), [
+    'buildscript',
+    'dependencies',
+  ]);
+
+/**
+ * The Gradle line `method '<text>'` or `method("<text>")` (either quotes), the string matching
+ * `text` (a regular expression's source).
+ */
+const gradleCall = (method, text) =>
+  new RegExp(`^${method}(?: (['"])${text}\\1|\\((['"])${text}\\2\\))$`);
 
 /**
  * The SDK's Android Gradle plugin: enabled in the app config, its classpath in build.gradle and
@@ -1450,29 +1379,32 @@ function androidGradlePluginProblems({ root, round, expo }) {
   if (pluginOptions(expo, SENTRY_PLUGIN).experimental_android?.enableAndroidGradlePlugin !== true) {
     problems.push(`app config: ${SENTRY_PLUGIN} does not enable the Android Gradle plugin`);
   }
-  const projectGradle = readText(path.join(root, 'android', 'build.gradle')) ?? '';
-  const appGradle = readText(path.join(root, 'android', 'app', 'build.gradle')) ?? '';
-  const classpaths = count(
-    projectGradle,
-    /^\s*classpath\(["']io\.sentry:sentry-android-gradle-plugin:[\d.]+["']\)$/gm,
-  );
+  const classpaths = buildscriptClasspaths(root).filter((line) =>
+    gradleCall('classpath', 'io\\.sentry:sentry-android-gradle-plugin:[\\d.]+').test(line),
+  ).length;
   if (classpaths !== 1) {
     problems.push(
       `build.gradle: the Sentry Gradle plugin's classpath is there ${classpaths} times`,
     );
   }
-  const applied = count(appGradle, /^apply plugin: ["']io\.sentry\.android\.gradle["']$/gm);
+  const appGradle = appGradleLines(root);
+  const topLevel = linesIn(appGradle, []);
+  const applied = topLevel.filter((line) =>
+    /^apply plugin: (['"])io\.sentry\.android\.gradle\1$/.test(line),
+  ).length;
   if (applied !== 1) {
     problems.push(`app/build.gradle: the Sentry Gradle plugin is applied ${applied} times`);
   }
-  const blocks = count(appGradle, /^\s*sentry \{/gm);
-  const block = gradleBlock(appGradle, 'sentry');
-  if (blocks !== 1 || !block) {
+  const blocks = topLevel.filter((line) => line === 'sentry {').length;
+  if (blocks !== 1) {
     return [...problems, `app/build.gradle: ${blocks} sentry { } blocks (expected 1)`];
   }
+  const block = linesIn(appGradle, ['sentry']);
   const expected = round.uploads ? 'shouldSentryAutoUpload()' : 'false';
   for (const option of GRADLE_PLUGIN_UPLOADS) {
-    const value = new RegExp(`^\\s*${option} = (.*)$`, 'm').exec(block)?.[1]?.trim();
+    const assignments = block.filter((line) => line.startsWith(`${option} = `));
+    const value =
+      assignments.length === 1 ? assignments[0].slice(`${option} = `.length) : undefined;
     if (value !== expected) {
       problems.push(`app/build.gradle: sentry { ${option} } is ${value}, not ${expected}`);
     }
@@ -1481,17 +1413,18 @@ function androidGradlePluginProblems({ root, round, expo }) {
 }
 
 function androidErrorReportingProblems(context) {
-  const appGradle = readText(path.join(context.root, 'android', 'app', 'build.gradle')) ?? '';
+  const topLevel = linesIn(appGradleLines(context.root), []);
   const problems = androidGradlePluginProblems(context);
-  const hook =
-    /^apply from: new File\(.*@sentry\/react-native\/package\.json.*"sentry\.gradle\.kts"\)$/m.exec(
-      appGradle,
-    );
-  const androidBlock = /^android \{/m.exec(appGradle);
-  if (!hook || !androidBlock || hook.index > androidBlock.index) {
+  const hook = topLevel.findIndex((line) =>
+    /^apply from: new File\(.*@sentry\/react-native\/package\.json.*"sentry\.gradle\.kts"\)$/.test(
+      line,
+    ),
+  );
+  const androidBlock = topLevel.indexOf('android {');
+  if (hook < 0 || androidBlock < 0 || hook > androidBlock) {
     problems.push("app/build.gradle: the SDK's sentry.gradle.kts is not applied before android {");
   }
-  if (appGradle.includes(DISABLE_UPLOAD_GRADLE) === context.round.uploads) {
+  if (topLevel.includes(DISABLE_UPLOAD_GRADLE) === context.round.uploads) {
     problems.push(
       `app/build.gradle: uploads are ${context.round.uploads ? 'switched off' : 'left on'}`,
     );
@@ -1506,12 +1439,18 @@ function iosErrorReportingProblems(context) {
     ['Bundle React Native code and images', 'scripts/sentry-xcode.sh'],
     ['Upload Debug Symbols to Sentry', 'scripts/sentry-xcode-debug-files.sh'],
   ]) {
-    const phase = shellScriptPhase(ios.pbxproj, name);
-    if (!phase || !phase.script.includes(script)) {
+    const phases = shellScriptPhases(ios.project, name);
+    const [phase] = phases;
+    if (phases.length > 1) {
+      problems.push(`project.pbxproj: ${phases.length} build phases "${name}" (expected 1)`);
+    } else if (!phase || !phase.script.includes(script)) {
       problems.push(`project.pbxproj: no build phase "${name}" running ${script}`);
-    } else if (!isAppTargetPhase(ios.pbxproj, ios.appFolder, phase.id)) {
+    } else if (!isAppTargetPhase(ios.project, ios.appFolder, phase.id)) {
       problems.push(`project.pbxproj: "${name}" is not a build phase of the app target`);
-    } else if (phase.script.includes(DISABLE_UPLOAD_XCODE) === round.uploads) {
+    } else if (
+      phase.script.split('\n').some((line) => line.trim() === DISABLE_UPLOAD_XCODE) ===
+      round.uploads
+    ) {
       problems.push(
         `project.pbxproj: "${name}" ${round.uploads ? 'switches uploads off' : 'leaves uploads on'}`,
       );
@@ -1690,16 +1629,21 @@ function checkBeforeGenerating(scratch) {
   return passed;
 }
 
-/** What the checks read of a generated project, once per generation. */
-function projectFacts(root, platform) {
+/**
+ * What the checks read of a generated project, once per generation: the Android manifest's
+ * lookups; the iOS project's paths, its Xcode project and Info.plist.
+ */
+async function projectFacts(root, platform) {
   if (platform === 'android') {
-    const manifest = path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-    return { manifest: readText(manifest) ?? '' };
+    const manifest = await xmlOf(path.join(androidMain(root), 'AndroidManifest.xml'));
+    return { manifest: manifestOf(manifest) };
   }
   const ios = iosProject(root);
+  const project = xcodeProjectOf(ios.pbxprojPath);
+  if (!project) throw new Error(`ios: no ${path.relative(root, ios.pbxprojPath)}`);
   return {
-    ios: { ...ios, pbxproj: readText(ios.pbxprojPath) ?? '' },
-    plist: readText(path.join(ios.appDir, 'Info.plist')) ?? '',
+    ios: { ...ios, project },
+    plist: plistOf(path.join(ios.appDir, 'Info.plist')) ?? {},
   };
 }
 
@@ -1725,7 +1669,7 @@ function resolvedConfig(scratch, env) {
 }
 
 /** Runs one prebuild and its checks; answers whether all passed. */
-function generate(scratch, platform, round, expo, env) {
+async function generate(scratch, platform, round, expo, env) {
   console.log(`Generating the ${platform} project (${round.name})…`);
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: scratch,
@@ -1743,17 +1687,28 @@ function generate(scratch, platform, round, expo, env) {
     console.error(`✗ ${platform} project generation failed (${round.name})`);
     return false;
   }
+  let facts;
+  try {
+    facts = await projectFacts(scratch, platform);
+  } catch (error) {
+    showOutput();
+    console.error(`✗ ${platform} project cannot be read (${round.name}): ${error.message}`);
+    return false;
+  }
   const context = {
     root: scratch,
     platform,
     round,
     expo,
     output: `${result.stdout}\n${result.stderr}`,
-    ...projectFacts(scratch, platform),
+    ...facts,
   };
   let passed = true;
   for (const [what, check] of CHECKS[platform]) {
-    const problems = check(context);
+    // A file that cannot be read fails the check that reads it.
+    const problems = await Promise.resolve()
+      .then(() => check(context))
+      .catch((error) => [error.message]);
     if (problems.length === 0) {
       console.log(`✓ ${platform}: ${what} (${round.name})`);
       continue;
@@ -1791,7 +1746,7 @@ try {
     const env = roundEnv(round);
     const expo = resolvedConfig(scratch, env);
     for (const platform of ['android', 'ios']) {
-      if (!generate(scratch, platform, round, expo, env)) {
+      if (!(await generate(scratch, platform, round, expo, env))) {
         failed = true;
         break rounds;
       }
